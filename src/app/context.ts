@@ -1,0 +1,80 @@
+import { inject, reactive, type App, type InjectionKey } from 'vue'
+import { createApi, type Api } from '../api/client'
+import type { Config } from '../config'
+import type { Platform } from '../platform'
+import { createBus, type Bus } from '../shell/bus'
+import { createOverlayHost, type OverlayHost, type OverlayViews } from '../shell/overlays'
+import { HOME_ROUTE, LOGIN_ROUTE, pageTable, type PageDef } from '../shell/pages'
+import { createPanelLayer } from '../shell/permissionTips'
+import { createStack, type Stack } from '../shell/stack'
+import { createThrottle, type Throttle } from './throttle'
+
+/** Values that live as long as the app process. */
+export interface GlobalData {
+  /** Written by the home tab before it switches tab, read once by the learning-plan tab. */
+  current: number | string
+}
+
+export interface AppContext {
+  platform: Platform
+  config: Config
+  api: Api
+  stack: Stack
+  bus: Bus
+  overlays: OverlayHost
+  panels: ReturnType<typeof createPanelLayer>
+  globalData: GlobalData
+  throttle: Throttle
+}
+
+export interface AppContextOptions {
+  platform: Platform
+  config: Config
+  pages?: readonly PageDef[]
+  overlayViews?: OverlayViews
+  now?: () => number
+}
+
+export function createAppContext(options: AppContextOptions): AppContext {
+  const { platform, config } = options
+  const stack = createStack({
+    pages: options.pages ?? pageTable,
+    homeRoute: HOME_ROUTE,
+    onTopChanged: (url) => platform.history.setUrl(url),
+    exit: () => platform.history.exit(),
+  })
+  const api = createApi({
+    baseUrl: config.apiBaseUrl,
+    http: platform.http,
+    storage: platform.storage,
+    toast: (text) => platform.ui.toast(text),
+    onSessionLost: () => {
+      // A late second -1 must not wipe what the user is already typing on the login page.
+      if (stack.top.value?.def.route === LOGIN_ROUTE) return
+      void stack.replace(LOGIN_ROUTE)
+    },
+  })
+  return {
+    platform,
+    config,
+    api,
+    stack,
+    bus: createBus(),
+    overlays: createOverlayHost(options.overlayViews ?? {}),
+    panels: createPanelLayer(),
+    globalData: reactive({ current: 0 }),
+    throttle: createThrottle(options.now),
+  }
+}
+
+export const appKey: InjectionKey<AppContext> = Symbol('app')
+
+export function installAppContext(app: App, ctx: AppContext): void {
+  app.provide(appKey, ctx)
+}
+
+export function useApp(): AppContext {
+  const ctx = inject(appKey)
+  if (!ctx) throw new Error('No app context provided')
+  return ctx
+}

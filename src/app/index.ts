@@ -1,0 +1,50 @@
+import type { Body } from '../api/client'
+import type { Course } from '../api/types'
+import type { PaymentProvider } from '../platform'
+import { onPageLoad, onShare } from '../shell/page'
+import { useApp, type AppContext } from './context'
+import { getKcFl, getKcTips, getNianList, getSchoolList, getUserInfo } from './loaders'
+import { back, goBuy, goUrl, navTo, switchTab, type NavOptions } from './nav'
+import { handOffPayment } from './payment'
+import { callphone, clickDaoHang, clickImg1, clickShare, createShareDescriptor, setClipboardData, type Place } from './share'
+
+export { getCurrenDay } from './date'
+export { checkStr } from './checkStr'
+export { chenNumber, complineData, playNums } from './filters'
+export { decodeQueryRecord, decodeQueryValue, encodeQueryRecord } from './queryRecord'
+
+/** The app-wide actions bound to one app. Page logic takes this, so it can be tested without a view. */
+export function createShared(ctx: AppContext) {
+  return {
+    ctx,
+    apiRequest: <D = unknown, L = unknown>(endpoint: string, body?: Body) => ctx.api.apiRequest<D, L>(endpoint, body),
+    msg: (text: string) => ctx.platform.ui.toast(text),
+    navTo: (url: string, options?: NavOptions) => navTo(ctx, url, options),
+    back: () => back(ctx),
+    goUrl: (url: string) => goUrl(ctx, url),
+    switchTab: (route: string) => switchTab(ctx, route),
+    goBuy: (course: Course) => goBuy(ctx, course),
+    getUserInfo: () => getUserInfo(ctx),
+    getSchoolList: () => getSchoolList(ctx),
+    getNianList: () => getNianList(ctx),
+    getKcFl: () => getKcFl(ctx),
+    getKcTips: () => getKcTips(ctx),
+    clickShare: (url: string) => clickShare(ctx, url),
+    setClipboardData: (text: string) => setClipboardData(ctx, text),
+    callphone: (phone: string) => callphone(ctx, phone),
+    clickDaoHang: (place: Place) => clickDaoHang(ctx, place),
+    clickImg1: (url: string) => clickImg1(ctx, url),
+    pay: (provider: PaymentProvider, orderInfo: unknown) => handOffPayment(ctx, provider, orderInfo),
+  }
+}
+
+export type Shared = ReturnType<typeof createShared>
+
+/** What every page shares, plus the page's share descriptor. Call it once in a page's setup. */
+export function useShared(): Shared & { share: ReturnType<typeof createShareDescriptor> } {
+  const ctx = useApp()
+  const share = createShareDescriptor(ctx)
+  onPageLoad(() => Object.assign(share, createShareDescriptor(ctx)))
+  onShare(() => share)
+  return { ...createShared(ctx), share }
+}

@@ -1,0 +1,26 @@
+// Storage keys and app-wide event names, in one place so that no page spells them on its own.
+
+export const StorageKey = {
+  token: 'token',
+  userInfo: 'userInfo',
+  firstFlag: 'first_falg',
+  invite: 'invite',
+  region: 'region',
+  searchList: 'searchList',
+} as const
+
+export type StorageKeyName = (typeof StorageKey)[keyof typeof StorageKey]
+
+/** Payloads of the app-wide bus. Events are added here as the pages that publish them are built. */
+export type AppEvents = {
+  update: undefined
+  shuaxin: { index: number; likeNum?: number; likeFlag?: number | boolean }
+  add: undefined
+  coupon: Record<string, unknown>
+  address: Record<string, unknown>
+  datiList: { list: unknown[]; type: 0; current: number }
+  dati: { list: unknown[]; type: 1; current: number }
+  changeDt: number
+  jieguo: Record<string, unknown>
+  close: undefined
+}

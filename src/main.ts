@@ -1,0 +1,33 @@
+import { createApp, nextTick } from 'vue'
+import 'vant/es/nav-bar/style'
+import 'vant/es/pull-refresh/style'
+import { createAppContext, installAppContext } from './app/context'
+import { config } from './config'
+import { createWebPlatform } from './platform/web'
+import { onLaunch } from './shell/launch'
+import { ENTRY_ROUTE } from './shell/pages'
+import { parseUrl } from './shell/stack'
+import Shell from './shell/Shell.vue'
+import './styles/base.css'
+
+// The WeChat account the browser's sign-in simulation offers: the dev backend's bound demo account.
+const DEMO_UNIONID = 'wx-demo-bound'
+
+const platform = createWebPlatform({ versionName: config.versionName, demoUnionid: DEMO_UNIONID })
+const ctx = createAppContext({ platform, config })
+const app = createApp(Shell)
+installAppContext(app, ctx)
+app.config.errorHandler = (error) => console.error('[app]', error)
+
+onLaunch(platform, ctx.panels.host)
+platform.history.onBack(() => void ctx.stack.systemBack())
+app.mount('#app')
+
+// A reload or a link opens the page in the address bar; anything else starts at the launch page.
+const initial = platform.history.initialUrl()
+const start = ctx.stack.resolve(initial) ? initial : ENTRY_ROUTE
+void ctx.stack.relaunch(start).then(async (opened) => {
+  if (!opened || parseUrl(start).path !== parseUrl(initial).path) platform.history.setUrl(ctx.stack.top.value?.url ?? ENTRY_ROUTE)
+  await nextTick()
+  document.getElementById('splash')?.remove()
+})

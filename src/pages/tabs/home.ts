@@ -1,0 +1,228 @@
+import { reactive } from 'vue'
+import { isOk, record, records, text } from '../../api/envelope'
+import { getCachedUser, hasToken } from '../../api/session'
+import type { Banner, Course, CourseCategory, NengliRemark, QuickData, QuickEntry, VersionRecord } from '../../api/types'
+import { decodeQueryValue, encodeQueryRecord, type Shared } from '../../app'
+import { StorageKey } from '../../keys'
+import type { Query } from '../../shell/page'
+
+/** Compares dotted versions part by part as numbers: 1.0.10 is newer than 1.0.9 and older than 1.1.0. */
+export function compareVersions(a: string, b: string): number {
+  const parts = (v: string) => v.trim().split('.').map((p) => Number.parseInt(p, 10) || 0)
+  const x = parts(a)
+  const y = parts(b)
+  for (let i = 0; i < Math.max(x.length, y.length); i++) {
+    const d = (x[i] ?? 0) - (y[i] ?? 0)
+    if (d !== 0) return Math.sign(d)
+  }
+  return 0
+}
+
+const VERSION = /^\d+(\.\d+)*$/
+
+export function isNewerVersion(installed: string, server: unknown): boolean {
+  const version = text(server).trim()
+  return VERSION.test(version) && compareVersions(version, installed) > 0
+}
+
+/** Update packages are only taken over an encrypted connection, or from the app's own host. */
+export function isSafeDownload(url: string): boolean {
+  if (url.startsWith('/') && !url.startsWith('//')) return true
+  try {
+    const parsed = new URL(url)
+    return parsed.protocol === 'https:' || ['localhost', '127.0.0.1'].includes(parsed.hostname)
+  } catch {
+    return false
+  }
+}
+
+export type Scene = { kind: 'work' | 'course' | 'invite'; id: string }
+
+/** A scanned code's scene: an id and a kind joined by the encoded comma. */
+export function parseScene(scene: string): Scene {
+  const at = scene.search(/%2C/i)
+  if (at < 0) return { kind: 'invite', id: decodeQueryValue(scene) ?? scene }
+  const id = decodeQueryValue(scene.slice(0, at)) ?? ''
+  const kind = scene.slice(at + 3)
+  if (kind === '1') return { kind: 'work', id }
+  if (kind === '2') return { kind: 'course', id }
+  return { kind: 'invite', id }
+}
+
+export type HomeAction =
+  | { nav: string; login?: boolean }
+  | { tab: string; current?: number }
+  | undefined
+
+const idParam = (id: unknown) => encodeURIComponent(text(id))
+
+export const courseUrl = (id: unknown) => `/pages/learn/kcDetails?id=${idParam(id)}`
+export const workUrl = (id: unknown) => `/pages/home/zpDetails1?id=${idParam(id)}`
+export const richTextUrl = (detail: unknown) => `/pages/login/content1?item=${encodeQueryRecord({ content: text(detail) })}`
+
+export function bannerAction(banner: Banner): HomeAction {
+  switch (Number(banner.type)) {
+    case 1:
+      return { nav: courseUrl(banner.redirect) }
+    case 2:
+      return { tab: '/pages/tabs/nengli' }
+    case 3:
+      return { nav: '/pages/my/coupon', login: true }
+    case 4:
+      return { nav: richTextUrl(banner.detail) }
+    default:
+      return undefined
+  }
+}
+
+const quickPages: Record<number, string> = {
+  1: '/pages/home/kcList',
+  3: '/pages/home/wishList',
+  4: '/pages/home/tiyanList',
+  5: '/pages/home/zpList',
+  8: '/pages/my/jifen',
+  9: '/pages/my/xunzhang',
+  10: '/pages/my/kcList',
+  11: '/pages/shop/order',
+  12: '/pages/my/sign',
+  13: '/pages/my/info',
+}
+const quickTabs: Record<number, string> = { 2: '/pages/tabs/shop', 6: '/pages/tabs/nengli', 7: '/pages/tabs/learn' }
+
+export function quickAction(entry: QuickEntry): HomeAction {
+  const type = Number(entry.type)
+  if (quickPages[type]) return { nav: quickPages[type] }
+  if (quickTabs[type]) return { tab: quickTabs[type], current: 1 }
+  if (type === 14) return { nav: richTextUrl(entry.detail) }
+  return undefined
+}
+
+export const bankList = [
+  { name: '作品广场', url: '/pages/home/zpList' },
+  { name: '心愿单', url: '/pages/home/wishList' },
+  { name: '体验课', url: '/pages/home/tiyanList' },
+] as const
+
+export interface RegionChoice {
+  province: string
+  city: string
+}
+
+export function createHome(shared: Shared) {
+  const { ctx, msg } = shared
+  const storage = ctx.platform.storage
+  const state = reactive({
+    city: '北京市',
+    show: false,
+    defaultRegion: ['', ''] as [string, string],
+    list: [] as Banner[],
+    cateList: [] as CourseCategory[],
+    bankuaiList: [] as QuickEntry[],
+    noticeCount: 0,
+    nengliImg: '',
+    thumb: '',
+  })
+
+  function run(action: HomeAction): void {
+    if (!action) return
+    if ('nav' in action) return shared.navTo(action.nav, action.login ? { login: true } : undefined)
+    if (action.current !== undefined) ctx.globalData.current = action.current
+    shared.switchTab(action.tab)
+  }
+
+  async function checkVersion(): Promise<void> {
+    const envelope = await shared.apiRequest<VersionRecord>('versionUpdate')
+    if (!isOk(envelope)) return msg(envelope.resultNote)
+    const version = record<VersionRecord>(envelope.data)
+    if (!version || !isNewerVersion(ctx.platform.phone.installedVersion(), version.version)) return
+    const url = text(version.url)
+    if (!isSafeDownload(url)) return
+    ctx.platform.bridges.openUpdater({
+      title: 'app版本更新',
+      content: text(version.content),
+      version: text(version.version),
+      url,
+      force: Number(version.type) === 1,
+    })
+  }
+
+  async function loadCategories(): Promise<void> {
+    const list = await shared.getKcFl()
+    if (list) state.cateList = list
+  }
+
+  async function loadBanners(): Promise<void> {
+    const school = getCachedUser(storage)?.school
+    const envelope = await shared.apiRequest<unknown, Banner>('sy/banner', school ? { school: school.id } : {})
+    if (isOk(envelope)) state.list = records<Banner>(envelope.dataList)
+    else msg(envelope.resultNote)
+  }
+
+  async function loadNengliImg(): Promise<void> {
+    const envelope = await shared.apiRequest<NengliRemark>('sy/nengliRemark')
+    if (isOk(envelope)) state.nengliImg = text(record<NengliRemark>(envelope.data)?.coverImage)
+    else msg(envelope.resultNote)
+  }
+
+  async function loadQuick(): Promise<void> {
+    const envelope = await shared.apiRequest<QuickData>('sy/quick')
+    if (!isOk(envelope)) return msg(envelope.resultNote)
+    const data = record<QuickData>(envelope.data)
+    state.bankuaiList = [...records<QuickEntry>(data?.top), ...records<QuickEntry>(data?.dataList)]
+  }
+
+  async function refreshUser(): Promise<void> {
+    const loaded = await shared.getUserInfo()
+    if (loaded) state.noticeCount = loaded.noticeCount
+  }
+
+  return {
+    state,
+    run,
+    checkVersion,
+
+    /** Once, with the query the tab was opened with. */
+    load(query: Query): void {
+      state.thumb = ctx.config.imageBaseUrl
+      if (query.scene) {
+        const scene = parseScene(query.scene)
+        if (scene.kind === 'work') shared.navTo(workUrl(scene.id))
+        else if (scene.kind === 'course') shared.navTo(courseUrl(scene.id))
+        else storage.set(StorageKey.invite, scene.id)
+      }
+      const invite = decodeQueryValue(query.invite)
+      if (invite) storage.set(StorageKey.invite, invite)
+      const kcId = decodeQueryValue(query.kcId)
+      if (kcId) shared.navTo(courseUrl(kcId))
+      const zpId = decodeQueryValue(query.zpId)
+      if (zpId) shared.navTo(workUrl(zpId))
+      void checkVersion()
+      void loadCategories()
+      void loadBanners()
+      void loadNengliImg()
+    },
+
+    /** Every time the tab shows; returns whether the list should reload. */
+    show(): boolean {
+      if (!hasToken(storage)) return false
+      void refreshUser()
+      void loadQuick()
+      return true
+    },
+
+    /** One page of the recommended list; undefined tells the widget that it failed. */
+    async loadPage(pageNo: number, pageSize: number): Promise<Course[] | undefined> {
+      if (!hasToken(storage)) return []
+      const envelope = await ctx.api.attempt<unknown, Course>('sy/courseList', { pageNo, pageSize, topFlag: 2 })
+      if (!envelope || !isOk(envelope)) return undefined
+      return records<Course>(envelope.dataList)
+    },
+
+    confirmRegion(choice: RegionChoice, displayText: string): void {
+      state.show = false
+      state.city = displayText
+      state.defaultRegion = [choice.province, choice.city]
+      storage.set(StorageKey.region, { province: choice.province, city: choice.city })
+    },
+  }
+}

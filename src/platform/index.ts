@@ -1,0 +1,158 @@
+// What the app needs from the phone, behind one interface. The browser build and the phone build each
+// provide one implementation, chosen once at start; pages and shared code never reach past it.
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue }
+
+export interface StorageApi {
+  /** A missing key reads as empty text. */
+  get<T = unknown>(key: string): T | ''
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+}
+
+export interface ConfirmOptions {
+  title?: string
+  message: string
+  confirmText?: string
+  cancelText?: string
+  showCancel?: boolean
+}
+
+export interface UiApi {
+  toast(text: string): void
+  showLoading(text?: string): void
+  hideLoading(): void
+  confirm(options: ConfirmOptions): Promise<boolean>
+  previewImages(urls: string[], start?: number): void
+}
+
+export interface HttpResponse {
+  status: number
+  /** Decoded JSON when the body parses, otherwise the raw text. */
+  body: unknown
+}
+
+/** Every way a call can end without a response: no network, time-out, refused, aborted. */
+export class HttpFailure extends Error {
+  constructor(
+    readonly reason: 'network' | 'timeout' | 'aborted',
+    message: string,
+  ) {
+    super(message)
+    this.name = 'HttpFailure'
+  }
+}
+
+export interface UploadRequest {
+  url: string
+  file: Blob
+  fileName?: string
+  headers?: Record<string, string>
+}
+
+export interface HttpApi {
+  /** Resolves with any response, whatever its status; rejects only with HttpFailure. */
+  postJson(url: string, body: unknown, headers: Record<string, string>): Promise<HttpResponse>
+  upload(request: UploadRequest): Promise<HttpResponse>
+  download(url: string): Promise<Blob>
+}
+
+export interface AudioPlayer {
+  readonly position: number
+  readonly duration: number
+  readonly paused: boolean
+  play(): void
+  pause(): void
+  seek(seconds: number): void
+  setRate(rate: number): void
+  onEnded(cb: () => void): void
+  onTime(cb: (position: number) => void): void
+  destroy(): void
+}
+
+export interface ChosenFile {
+  file: Blob
+  name: string
+  /** Address the page may show before the upload ends. */
+  previewUrl: string
+}
+
+export interface MediaApi {
+  createAudio(src: string): AudioPlayer
+  /** Resolves with no files when the user cancels. */
+  chooseImages(count: number): Promise<ChosenFile[]>
+  chooseVideo(): Promise<ChosenFile | undefined>
+  chooseFile(accept: string[]): Promise<ChosenFile | undefined>
+  saveImageToAlbum(url: string): Promise<boolean>
+  openDocument(url: string): Promise<boolean>
+}
+
+export type PlatformName = 'android' | 'ios' | 'web'
+
+export interface MapPlace {
+  latitude: number
+  longitude: number
+  name: string
+  address: string
+}
+
+/** The three moments of a system permission dialog. */
+export interface PermissionListener {
+  onRequest(cb: () => void): void
+  onConfirm(cb: (permissions: string[]) => void): void
+  onComplete(cb: () => void): void
+  stop(): void
+}
+
+export interface PhoneApi {
+  platform(): PlatformName
+  installedVersion(): string
+  copy(text: string): Promise<boolean>
+  call(phoneNumber: string): void
+  openMap(place: MapPlace): void
+  lockPortrait(): void
+  /** Only Android has one. */
+  permissionListener(): PermissionListener | undefined
+}
+
+/** The address bar and the system back action (browser back button, Android back key). */
+export interface HistoryApi {
+  /** The path and query the app was opened with, such as `/pages/tabs/home?invite=x`. */
+  initialUrl(): string
+  setUrl(url: string): void
+  onBack(cb: () => void): void
+  /** Leave the app (at a quit point). */
+  exit(): void
+}
+
+export type BridgeOutcome<T = undefined> =
+  | { ok: true; value: T }
+  | { ok: false; cancelled: boolean; message?: string }
+
+export type PaymentProvider = 'wxpay' | 'alipay'
+
+export interface UpdaterOptions {
+  title: string
+  content: string
+  version: string
+  url: string
+  force: boolean
+}
+
+export interface BridgesApi {
+  wechatLogin(): Promise<BridgeOutcome<{ unionid: string }>>
+  shareImageToWechat(imageUrl: string): Promise<BridgeOutcome>
+  pay(provider: PaymentProvider, orderInfo: unknown): Promise<BridgeOutcome>
+  openUpdater(options: UpdaterOptions): void
+}
+
+export interface Platform {
+  storage: StorageApi
+  ui: UiApi
+  http: HttpApi
+  media: MediaApi
+  phone: PhoneApi
+  history: HistoryApi
+  bridges: BridgesApi
+}

@@ -1,0 +1,68 @@
+import { createApp, h } from 'vue'
+import type { BridgeOutcome, BridgesApi } from '../index'
+import SimSheet, { type SimChoice } from './SimSheet.vue'
+
+interface SheetOptions {
+  subject: string
+  lines?: string[]
+  unionid?: string
+}
+
+function simulate(options: SheetOptions): Promise<{ choice: SimChoice; unionid: string }> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.append(host)
+    const app = createApp({
+      render: () =>
+        h(SimSheet, {
+          ...options,
+          onDone: (choice: SimChoice, unionid: string) => {
+            resolve({ choice, unionid })
+            // Let the sheet slide away before it is removed.
+            setTimeout(() => {
+              app.unmount()
+              host.remove()
+            }, 300)
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}
+
+function outcome(choice: SimChoice): BridgeOutcome {
+  if (choice === 'success') return { ok: true, value: undefined }
+  return { ok: false, cancelled: choice === 'cancel', message: choice === 'cancel' ? 'cancel' : 'fail' }
+}
+
+const describe = (value: unknown): string => {
+  try {
+    return JSON.stringify(value)
+  } catch {
+    return String(value)
+  }
+}
+
+export function createSimulatedBridges(defaultUnionid: string): BridgesApi {
+  return {
+    async wechatLogin() {
+      const { choice, unionid } = await simulate({ subject: '微信登录', unionid: defaultUnionid })
+      if (choice !== 'success') return outcome(choice) as BridgeOutcome<{ unionid: string }>
+      if (!unionid) return { ok: false, cancelled: false, message: 'no unionid' }
+      return { ok: true, value: { unionid } }
+    },
+    async shareImageToWechat(imageUrl) {
+      const { choice } = await simulate({ subject: '分享图片到微信聊天', lines: [imageUrl] })
+      return outcome(choice)
+    },
+    async pay(provider, orderInfo) {
+      const name = provider === 'wxpay' ? '微信支付' : '支付宝支付'
+      const { choice } = await simulate({ subject: name, lines: [describe(orderInfo)] })
+      return outcome(choice)
+    },
+    openUpdater({ title, content, version, url, force }) {
+      const lines = [`版本 ${version}${force ? '（强制更新）' : ''}`, content, url].filter(Boolean)
+      void simulate({ subject: title, lines })
+    },
+  }
+}

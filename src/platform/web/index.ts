@@ -1,0 +1,34 @@
+import type { Platform } from '../index'
+import { createSimulatedBridges } from './bridges'
+import { createBrowserHistory } from './history'
+import { createFetchHttp } from './http'
+import { createWebMedia } from './media'
+import { createWebPhone } from './phone'
+import { createMemoryStorage } from './storage'
+import { createVantUi } from './ui'
+
+export interface WebPlatformOptions {
+  versionName: string
+  /** The WeChat account the sign-in simulation offers first. */
+  demoUnionid: string
+}
+
+function browserStorage(): Storage | undefined {
+  try {
+    return window.localStorage
+  } catch {
+    return undefined
+  }
+}
+
+export function createWebPlatform(options: WebPlatformOptions): Platform {
+  return {
+    storage: createMemoryStorage(browserStorage()),
+    ui: createVantUi(),
+    http: createFetchHttp(),
+    media: createWebMedia(),
+    phone: createWebPhone(options.versionName),
+    history: createBrowserHistory(),
+    bridges: createSimulatedBridges(options.demoUnionid),
+  }
+}

@@ -1,0 +1,48 @@
+import { markRaw, shallowReactive, type Component } from 'vue'
+import type { OverlayId } from './pages'
+
+/** How each overlay lies over its page. */
+export const overlayLook: Record<OverlayId, { dim: boolean }> = {
+  tishi: { dim: true },
+  dtk: { dim: false },
+  dati: { dim: false },
+}
+
+export interface OpenOverlay {
+  id: OverlayId
+  pageId: number
+  view: Component
+  props: Record<string, unknown>
+}
+
+export type OverlayViews = Partial<Record<OverlayId, () => Promise<{ default: Component }>>>
+
+/**
+ * Overlay windows above a page. They share no state with the page: the page opens and closes them,
+ * and everything else passes over the bus.
+ */
+export function createOverlayHost(views: OverlayViews) {
+  const open = shallowReactive<OpenOverlay[]>([])
+  return {
+    open,
+    async show(pageId: number, id: OverlayId, props: Record<string, unknown> = {}): Promise<boolean> {
+      const load = views[id]
+      if (!load) return false
+      const view = markRaw((await load()).default)
+      const at = open.findIndex((o) => o.id === id && o.pageId === pageId)
+      if (at >= 0) open.splice(at, 1)
+      open.push({ id, pageId, view, props })
+      return true
+    },
+    hide(pageId: number, id: OverlayId): void {
+      const at = open.findIndex((o) => o.id === id && o.pageId === pageId)
+      if (at >= 0) open.splice(at, 1)
+    },
+    /** A page that leaves the stack takes its overlays with it. */
+    hideAll(pageId: number): void {
+      for (let i = open.length - 1; i >= 0; i--) if (open[i]!.pageId === pageId) open.splice(i, 1)
+    },
+  }
+}
+
+export type OverlayHost = ReturnType<typeof createOverlayHost>
