@@ -120,12 +120,20 @@ export interface Course {
 
 export interface NengliRemark {
   coverImage?: string
+  img?: string
+  /** the rules to read before the assessment, rich text */
+  description?: string
+  /** true while the user may not take the assessment again */
+  enable?: boolean
   [field: string]: unknown
 }
 
 export interface ContactUs {
   dataValue?: unknown
   phone?: string
+  qrcode?: string
+  /** set when commenting on works is switched off */
+  comment?: unknown
   [field: string]: unknown
 }
 

@@ -1,0 +1,73 @@
+import type { SignInExtras } from '../../src/api/types'
+import { open, signedIn, type ApiContext, type Endpoints } from './context'
+import { ApiError, expired, fail, ok } from './envelope'
+import { id, text } from './fields'
+import { verifyPassword } from './password'
+import { createSession } from './session'
+import { mobile, useSmsCode } from './sms'
+import { createUser, readingDays, rankOf, unreadNotices, userInfo } from './users'
+
+function startSession({ db, now, rules }: ApiContext, userId: number): string {
+  return createSession(db, userId, now, rules.tokenTtlSeconds)
+}
+
+const signInAnswer = (extras: SignInExtras) => ok({ ...extras })
+
+export const accountEndpoints: Endpoints = {
+  appLogin: open((ctx) => {
+    const phone = text(ctx.body, 'phone').trim()
+    const password = text(ctx.body, 'password')
+    const user = ctx.db.prepare('SELECT id, passwordHash FROM users WHERE phone = ?').get(phone) as
+      | { id: number; passwordHash: string | null }
+      | undefined
+    if (!user || !verifyPassword(password, user.passwordHash)) return fail('账号或密码错误')
+    return signInAnswer({ apptoken: startSession(ctx, user.id) })
+  }),
+
+  thirdLogin: open((ctx) => {
+    const thirdId = text(ctx.body, 'thirdId').trim()
+    if (!thirdId) return fail('微信授权失败')
+    const user = ctx.db.prepare('SELECT id FROM users WHERE unionId = ?').get(thirdId) as { id: number } | undefined
+    // An account the backend does not know yet is not a failure: the app asks for a phone number to bind.
+    if (!user) return signInAnswer({ isBindPhone: 0 })
+    return signInAnswer({ isBindPhone: 1, apptoken: startSession(ctx, user.id) })
+  }),
+
+  wxBindPhone: open((ctx) => {
+    const { db, body, now } = ctx
+    const thirdId = text(body, 'thirdId').trim()
+    const phone = text(body, 'phone').trim()
+    const code = text(body, 'code').trim()
+    const schoolId = id(body, 'school')
+    const gradeId = id(body, 'grade')
+    const realName = text(body, 'realName').trim()
+    if (!thirdId) return fail('微信授权失败')
+    if (!mobile.test(phone)) return fail('手机号格式错误')
+    if (!code) return fail('请输入验证码')
+    if (schoolId === undefined || !db.prepare('SELECT 1 FROM schools WHERE id = ?').get(schoolId)) return fail('请选择学校')
+    if (gradeId === undefined || !db.prepare('SELECT 1 FROM grades WHERE id = ?').get(gradeId)) return fail('请选择年级')
+
+    const bound = db.prepare('SELECT phone FROM users WHERE unionId = ?').get(thirdId) as { phone: string } | undefined
+    if (bound && bound.phone !== phone) return fail('该微信已绑定其他手机号')
+    const existing = db.prepare('SELECT id, unionId FROM users WHERE phone = ?').get(phone) as
+      | { id: number; unionId: string | null }
+      | undefined
+    if (existing?.unionId && existing.unionId !== thirdId) return fail('该手机号已绑定其他微信')
+
+    const userId = db.transaction(() => {
+      useSmsCode(db, phone, code, now)
+      if (existing) {
+        db.prepare('UPDATE users SET unionId = ? WHERE id = ?').run(thirdId, existing.id)
+        return existing.id
+      }
+      return createUser(db, { phone, passwordHash: null, realName, gradeId, schoolId, unionId: thirdId, now })
+    })()
+    return signInAnswer({ isBindPhone: 1, apptoken: startSession(ctx, userId) })
+  }),
+
+  'sy/info': signedIn(({ db, userId }) => {
+    const data = userInfo(db, userId)
+    if (!data) throw new ApiError(expired().resultNote, -1)
+    return ok({ data, noticeCount: unreadNotices(db, userId), ranking: rankOf(db, userId), signIn: readingDays(db, userId) })
+  }),
+}

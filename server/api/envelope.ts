@@ -1,0 +1,40 @@
+import type { Envelope } from '../../src/api/types'
+
+export const notes = {
+  ok: '成功',
+  badRequest: '请求参数错误',
+  noEndpoint: '接口不存在',
+  badMethod: '请求方式错误',
+  tooLarge: '请求内容过大',
+  expired: '登录已过期，请重新登录',
+  internal: '服务器内部错误',
+} as const
+
+/** A success envelope; `fields` are `data`, `dataList`, `totalPage` and the endpoint's extras. */
+export function ok(fields: Omit<Envelope, 'result' | 'resultNote'> = {}): Envelope {
+  return { result: 0, resultNote: notes.ok, ...fields }
+}
+
+export function fail(resultNote: string, result = 1): Envelope {
+  return { result, resultNote }
+}
+
+export const expired = (): Envelope => fail(notes.expired, -1)
+
+/** Thrown by handlers to answer a failure envelope from deep inside a rule. */
+export class ApiError extends Error {
+  constructor(
+    readonly note: string,
+    readonly result = 1,
+    readonly status: 200 | 400 | 404 | 405 | 413 | 500 = 200,
+  ) {
+    super(note)
+  }
+}
+
+export const badRequest = (): ApiError => new ApiError(notes.badRequest)
+
+/** Drops the columns that are NULL, so absent values are absent on the wire too. */
+export function compact<T extends object>(row: T): T {
+  return Object.fromEntries(Object.entries(row).filter(([, value]) => value !== null)) as T
+}

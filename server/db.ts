@@ -1,0 +1,52 @@
+import { createHash } from 'node:crypto'
+import { mkdirSync, readFileSync } from 'node:fs'
+import { dirname } from 'node:path'
+import Database from 'better-sqlite3'
+import { seedWorld, type SeedOptions } from './seed'
+
+export type Db = Database.Database
+
+const schema = readFileSync(new URL('./schema.sql', import.meta.url), 'utf8')
+// A changed schema makes an old database file useless, so it is rebuilt instead of migrated.
+const schemaHash = createHash('sha256').update(schema).digest('hex')
+
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
+  const db = new Database(file)
+  db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  return db
+}
+
+/** True when the database holds the demo world of the current schema. */
+export function isCurrent(db: Db): boolean {
+  const meta = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get()
+  if (!meta) return false
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'schema'").get() as { value: string } | undefined
+  return row?.value === schemaHash
+}
+
+/** Drops everything and builds the demo world afresh. */
+export function resetDatabase(db: Db, options: SeedOptions): void {
+  db.pragma('foreign_keys = OFF')
+  try {
+    db.transaction(() => {
+      const tables = db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+        .all() as { name: string }[]
+      for (const { name } of tables) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`)
+      db.exec(schema)
+      seedWorld(db, options)
+      db.prepare("INSERT INTO meta (key, value) VALUES ('schema', ?)").run(schemaHash)
+    })()
+  } finally {
+    db.pragma('foreign_keys = ON')
+  }
+}
+
+/** Seeds a new or outdated database; returns true when it did. */
+export function prepareDatabase(db: Db, options: SeedOptions): boolean {
+  if (isCurrent(db)) return false
+  resetDatabase(db, options)
+  return true
+}

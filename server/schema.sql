@@ -1,0 +1,173 @@
+-- The demo world of the dev backend. Columns that go out on the wire carry the wire names,
+-- so queries can select them as they are.
+
+CREATE TABLE meta (
+  key   TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+-- Campuses, grades and the switches of the contact record.
+CREATE TABLE schools (
+  id          INTEGER PRIMARY KEY,
+  name        TEXT NOT NULL,
+  cover       TEXT NOT NULL DEFAULT '',
+  province    TEXT NOT NULL DEFAULT '',
+  city        TEXT NOT NULL DEFAULT '',
+  region      TEXT NOT NULL DEFAULT '',
+  address     TEXT NOT NULL DEFAULT '',
+  principal   TEXT NOT NULL DEFAULT '',
+  phone       TEXT NOT NULL DEFAULT '',
+  description TEXT NOT NULL DEFAULT '',
+  lat         REAL,
+  lon         REAL,
+  sort        INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE grades (
+  id    INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  sort  INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE settings (
+  key   TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE agreements (
+  id      INTEGER PRIMARY KEY,
+  title   TEXT NOT NULL,
+  content TEXT NOT NULL
+);
+
+-- Courses and how they are found.
+CREATE TABLE course_types (
+  id       INTEGER PRIMARY KEY,
+  parentId INTEGER REFERENCES course_types(id),
+  title    TEXT NOT NULL,
+  cover    TEXT NOT NULL DEFAULT '',
+  sort     INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE labels (
+  id    INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  sort  INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE courses (
+  id            INTEGER PRIMARY KEY,
+  title         TEXT NOT NULL,
+  cover         TEXT NOT NULL DEFAULT '',
+  price         REAL NOT NULL DEFAULT 0,
+  discountPrice REAL NOT NULL DEFAULT 0,
+  viewCounts    INTEGER NOT NULL DEFAULT 0,
+  -- 2 puts the course on the recommended list of the home tab
+  topFlag       INTEGER NOT NULL DEFAULT 1,
+  type1         INTEGER REFERENCES course_types(id),
+  type2         INTEGER REFERENCES course_types(id),
+  label         INTEGER REFERENCES labels(id),
+  remarks       TEXT NOT NULL DEFAULT '',
+  description   TEXT NOT NULL DEFAULT '',
+  sort          INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX courses_top ON courses (topFlag, sort);
+
+-- The home tab.
+CREATE TABLE slides (
+  id   INTEGER PRIMARY KEY,
+  url  TEXT NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE banners (
+  id       INTEGER PRIMARY KEY,
+  img      TEXT NOT NULL,
+  type     INTEGER NOT NULL,
+  redirect INTEGER,
+  detail   TEXT NOT NULL DEFAULT '',
+  -- NULL shows the banner on every campus
+  schoolId INTEGER REFERENCES schools(id),
+  sort     INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE quick_entries (
+  id     INTEGER PRIMARY KEY,
+  cover  TEXT NOT NULL,
+  title  TEXT NOT NULL,
+  type   INTEGER NOT NULL,
+  detail TEXT NOT NULL DEFAULT '',
+  -- which of the two lists of the answer holds the entry
+  place  TEXT NOT NULL CHECK (place IN ('top', 'list')),
+  sort   INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE assessments (
+  id          INTEGER PRIMARY KEY,
+  img         TEXT NOT NULL,
+  coverImage  TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  price       REAL NOT NULL DEFAULT 0
+);
+
+CREATE TABLE versions (
+  id      INTEGER PRIMARY KEY,
+  version TEXT NOT NULL,
+  content TEXT NOT NULL DEFAULT '',
+  url     TEXT NOT NULL DEFAULT '',
+  type    INTEGER NOT NULL DEFAULT 0
+);
+
+-- People and their sessions.
+CREATE TABLE badges (
+  id    INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  icon  TEXT NOT NULL
+);
+
+CREATE TABLE users (
+  id           INTEGER PRIMARY KEY,
+  phone        TEXT NOT NULL UNIQUE,
+  passwordHash TEXT,
+  nickname     TEXT NOT NULL DEFAULT '',
+  icon         TEXT NOT NULL DEFAULT '',
+  num          TEXT NOT NULL UNIQUE,
+  realName     TEXT NOT NULL DEFAULT '',
+  gradeId      INTEGER REFERENCES grades(id),
+  schoolId     INTEGER REFERENCES schools(id),
+  inviteCode   TEXT NOT NULL UNIQUE,
+  inviteQrcode TEXT NOT NULL DEFAULT '',
+  balance      INTEGER NOT NULL DEFAULT 0,
+  badgeId      INTEGER REFERENCES badges(id),
+  -- the WeChat unionid bound to the account
+  unionId      TEXT UNIQUE,
+  createdAt    INTEGER NOT NULL
+);
+
+CREATE TABLE sessions (
+  token     TEXT PRIMARY KEY,
+  userId    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  expiresAt INTEGER NOT NULL
+);
+
+CREATE TABLE sms_codes (
+  phone     TEXT PRIMARY KEY,
+  code      TEXT NOT NULL,
+  sentAt    INTEGER NOT NULL,
+  expiresAt INTEGER NOT NULL
+);
+
+CREATE TABLE notices (
+  id         INTEGER PRIMARY KEY,
+  userId     INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  type       INTEGER NOT NULL,
+  content    TEXT NOT NULL,
+  createDate TEXT NOT NULL,
+  readFlag   INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE sign_ins (
+  userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  day    TEXT NOT NULL,
+  PRIMARY KEY (userId, day)
+);

@@ -1,0 +1,8 @@
+import { openDatabase, resetDatabase } from './db'
+import { readSettings } from './settings'
+
+const settings = readSettings()
+const db = openDatabase(settings.dbFile)
+resetDatabase(db, { demoPassword: settings.demoPassword })
+db.close()
+console.log(`Reset ${settings.dbFile} to the demo world`)

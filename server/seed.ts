@@ -1,0 +1,28 @@
+import type { Db } from './db'
+import { seedCampuses } from './seeds/campus'
+import { seedCourses } from './seeds/course'
+import { seedHome } from './seeds/home'
+import { seedSite } from './seeds/site'
+import { seedUsers } from './seeds/users'
+
+export interface SeedOptions {
+  demoPassword: string
+}
+
+/** The demo world, one area after another; later areas may point at earlier ones. */
+export function seedWorld(db: Db, options: SeedOptions): void {
+  seedSite(db)
+  seedCampuses(db)
+  seedCourses(db)
+  seedHome(db)
+  seedUsers(db, options)
+}
+
+/** The accounts that main prints, so a person can sign in at once. */
+export const demoAccounts = [
+  { phone: '13800000001', campus: 1, wechat: 'wx-demo-bound' },
+  { phone: '13800000002', campus: 2 },
+  { phone: '13800000003', campus: 3 },
+] as const
+
+export const unboundWechat = 'wx-demo-new'
