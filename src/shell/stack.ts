@@ -72,7 +72,8 @@ export function createStack(options: StackOptions) {
 
   function changed(): void {
     const current = top.value
-    for (const entry of mounted.value) entry.page.setVisible(entry === current)
+    for (const entry of mounted.value) if (entry !== current) entry.page.setVisible(false)
+    current?.page.setVisible(true)
     if (current) options.onTopChanged?.(current.url)
   }
 

@@ -1,0 +1,223 @@
+// A platform and a backend that tests script: every call is recorded, every answer is chosen by the test.
+import { defineComponent, h } from 'vue'
+import { createAppContext, type AppContext } from '../app/context'
+import { createShared, type Shared } from '../app'
+import type { Config } from '../config'
+import {
+  HttpFailure,
+  type BridgeOutcome,
+  type HistoryApi,
+  type HttpResponse,
+  type PermissionListener,
+  type Platform,
+  type PlatformName,
+  type UpdaterOptions,
+} from '../platform'
+import { createMemoryStorage } from '../platform/web/storage'
+import type { PageDef } from '../shell/pages'
+
+export type Answer = HttpResponse | { fail: string } | Promise<HttpResponse>
+export type Handler = (body: Record<string, unknown>, headers: Record<string, string>) => Answer
+
+export interface Call {
+  endpoint: string
+  url: string
+  body: Record<string, unknown>
+  headers: Record<string, string>
+}
+
+export const ok = (fields: Record<string, unknown> = {}): HttpResponse => ({
+  status: 200,
+  body: { result: 0, resultNote: '', ...fields },
+})
+export const refused = (resultNote: string, result = 1): HttpResponse => ({ status: 200, body: { result, resultNote } })
+
+export const testConfig: Config = {
+  apiBaseUrl: 'https://api.test/korvath/api/',
+  imageBaseUrl: 'https://api.test/userfiles/img/static/',
+  agreementUrl: 'https://api.test/korvath/display/agreement',
+  smsSignSuffix: 'abcdefghi',
+  seekVideoUrl: '',
+  versionName: '1.0.05',
+  versionCode: 100005,
+}
+
+export function createFakeBackend() {
+  const handlers = new Map<string, Handler>()
+  const calls: Call[] = []
+  const uploads: { url: string; headers: Record<string, string>; fileName?: string }[] = []
+  let uploadAnswer: Answer = ok({ url: '/userfiles/upload/x.png' })
+  return {
+    calls,
+    uploads,
+    /** Answers for one endpoint; unknown endpoints answer an empty success. */
+    on(endpoint: string, answer: Answer | Handler) {
+      handlers.set(endpoint, typeof answer === 'function' ? answer : () => answer)
+    },
+    onUpload(answer: Answer) {
+      uploadAnswer = answer
+    },
+    called: (endpoint: string) => calls.filter((c) => c.endpoint === endpoint),
+    async answer(url: string, body: unknown, headers: Record<string, string>): Promise<HttpResponse> {
+      const endpoint = decodeURI(url).replace(testConfig.apiBaseUrl, '')
+      const record = (body ?? {}) as Record<string, unknown>
+      calls.push({ endpoint, url, body: record, headers })
+      const answer = await (handlers.get(endpoint) ?? (() => ok()))(record, headers)
+      if ('fail' in answer) throw new HttpFailure('network', answer.fail)
+      return answer
+    },
+    async answerUpload(url: string, headers: Record<string, string>, fileName?: string): Promise<HttpResponse> {
+      uploads.push({ url, headers, fileName })
+      const answer = await uploadAnswer
+      if ('fail' in answer) throw new HttpFailure('network', answer.fail)
+      return answer
+    },
+  }
+}
+
+export type FakeBackend = ReturnType<typeof createFakeBackend>
+
+export function createFakeListener() {
+  const cbs = { request: [] as (() => void)[], confirm: [] as ((p: string[]) => void)[], complete: [] as (() => void)[] }
+  const listener: PermissionListener = {
+    onRequest: (cb) => void cbs.request.push(cb),
+    onConfirm: (cb) => void cbs.confirm.push(cb),
+    onComplete: (cb) => void cbs.complete.push(cb),
+    stop: () => undefined,
+  }
+  return {
+    listener,
+    request: () => cbs.request.forEach((cb) => cb()),
+    confirm: (permissions: string[]) => cbs.confirm.forEach((cb) => cb(permissions)),
+    complete: () => cbs.complete.forEach((cb) => cb()),
+  }
+}
+
+export interface FakePlatformOptions {
+  platform?: PlatformName
+  installedVersion?: string
+  listener?: PermissionListener
+}
+
+export function createFakePlatform(backend: FakeBackend, options: FakePlatformOptions = {}) {
+  const toasts: string[] = []
+  const updaters: UpdaterOptions[] = []
+  const payments: { provider: string; orderInfo: unknown }[] = []
+  const shares: string[] = []
+  const copied: string[] = []
+  const calledNumbers: string[] = []
+  const urls: string[] = []
+  let exits = 0
+  let backHandler = () => undefined as void
+  const outcomes = {
+    wechatLogin: { ok: true, value: { unionid: 'wx-demo-bound' } } as BridgeOutcome<{ unionid: string }>,
+    pay: { ok: true, value: undefined } as BridgeOutcome,
+  }
+  const wechatCalls: number[] = []
+  const history: HistoryApi = {
+    initialUrl: () => '/',
+    setUrl: (url) => void urls.push(url),
+    onBack: (cb) => void (backHandler = cb),
+    exit: () => void exits++,
+  }
+  const platform: Platform = {
+    storage: createMemoryStorage(),
+    ui: {
+      toast: (text) => void toasts.push(text),
+      showLoading: () => undefined,
+      hideLoading: () => undefined,
+      confirm: async () => true,
+      previewImages: () => undefined,
+    },
+    http: {
+      postJson: (url, body, headers) => backend.answer(url, body, headers),
+      upload: ({ url, headers, fileName }) => backend.answerUpload(url, headers ?? {}, fileName),
+      download: async () => new Blob([]),
+    },
+    media: {
+      createAudio: () => {
+        throw new Error('no audio in tests')
+      },
+      chooseImages: async () => [],
+      chooseVideo: async () => undefined,
+      chooseFile: async () => undefined,
+      saveImageToAlbum: async () => true,
+      openDocument: async () => true,
+    },
+    phone: {
+      platform: () => options.platform ?? 'web',
+      installedVersion: () => options.installedVersion ?? '1.0.05',
+      copy: async (text) => (copied.push(text), true),
+      call: (n) => void calledNumbers.push(n),
+      openMap: () => undefined,
+      lockPortrait: () => undefined,
+      permissionListener: () => options.listener,
+    },
+    history,
+    bridges: {
+      wechatLogin: async () => (wechatCalls.push(1), outcomes.wechatLogin),
+      shareImageToWechat: async (url) => (shares.push(url), { ok: true, value: undefined }),
+      pay: async (provider, orderInfo) => (payments.push({ provider, orderInfo }), outcomes.pay),
+      openUpdater: (o) => void updaters.push(o),
+    },
+  }
+  return {
+    platform,
+    toasts,
+    updaters,
+    payments,
+    shares,
+    copied,
+    calledNumbers,
+    urls,
+    outcomes,
+    wechatCalls,
+    exits: () => exits,
+    pressBack: () => backHandler(),
+  }
+}
+
+/** A page view that renders its route, for stack tests that need no real page. */
+export const stubView = (name: string) => async () => ({ default: defineComponent({ name, render: () => h('div', name) }) })
+
+export const stubPages: PageDef[] = [
+  { route: '/pages/index/index', title: '启动页', ownBar: true, quit: true, view: stubView('launch') },
+  { route: '/pages/tabs/home', title: '首页', tab: true, ownBar: true, quit: true, view: stubView('home') },
+  { route: '/pages/tabs/learn', title: '学习计划', tab: true, ownBar: true, quit: true, view: stubView('learn') },
+  { route: '/pages/login/index', title: '登录', ownBar: true, view: stubView('login') },
+  { route: '/pages/my/sign', title: '签到', view: stubView('sign') },
+  { route: '/pages/learn/kcDetails', title: '课程详情', view: stubView('course') },
+  { route: '/pages/learn/buy', title: '购买课程', view: stubView('buy') },
+  { route: '/pages/home/zpDetails1', title: '作品详情', view: stubView('work') },
+]
+
+export interface TestApp {
+  ctx: AppContext
+  shared: Shared
+  backend: FakeBackend
+  fake: ReturnType<typeof createFakePlatform>
+  /** The route on top of the stack, once queued navigation has run. */
+  top(): Promise<string | undefined>
+}
+
+/** An app with a fake platform and a fake backend, and the real shell, API client and shared behaviours. */
+export function createTestApp(options: FakePlatformOptions & { pages?: PageDef[]; now?: () => number } = {}): TestApp {
+  const backend = createFakeBackend()
+  const fake = createFakePlatform(backend, options)
+  const ctx = createAppContext({ platform: fake.platform, config: testConfig, pages: options.pages ?? stubPages, now: options.now })
+  return {
+    ctx,
+    shared: createShared(ctx),
+    backend,
+    fake,
+    async top() {
+      await settle()
+      return ctx.stack.top.value?.def.route
+    },
+  }
+}
+
+/** Lets queued promises (navigation, backend answers) run. */
+export async function settle(rounds = 50): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve()
+}
