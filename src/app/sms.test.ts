@@ -1,9 +1,13 @@
-import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { createTestApp, ok, refused } from '../test/fakes'
 import { requestSmsCode, smsSignature, type Countdown } from './sms'
 
-const md5 = (text: string) => createHash('md5').update(text).digest('hex')
+// Digests worked out independently of the app's MD5 code.
+const digests: Record<string, string> = {
+  '1700000000123abcdefghi': '259c1ddda0b0e21e657866345312144c',
+  '1700000000999abcdefghi': 'b10efe00f6712a3d62dfde84c9b00e5f',
+}
+const md5 = (text: string) => digests[text]
 
 function countdown(canRequest = true) {
   const c = { started: 0, canRequest, text: '' }

@@ -43,7 +43,7 @@ export function createLogin(shared: Shared) {
 
   /** The token of a sign-in answer, or undefined (and a message) when the answer carries none. */
   function tokenOf(envelope: Envelope & SignInExtras): string | undefined {
-    const token = text(envelope.apptoken)
+    const token = typeof envelope.apptoken === 'string' ? envelope.apptoken : ''
     if (!token) msg(LOAD_FAILED)
     return token || undefined
   }
