@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { iconFontAsFile } from './scripts/icon-font.ts'
 import { rpxPlugin } from './scripts/rpx.ts'
 
 const addressSettings = ['VITE_API_BASE_URL', 'VITE_IMAGE_BASE_URL', 'VITE_AGREEMENT_URL'] as const
@@ -29,6 +30,7 @@ export default defineConfig(({ mode, command }) => {
       // Vant widgets and their styles are pulled in per widget; nothing else is auto-imported.
       Components({ dts: false, resolvers: [VantResolver()] }),
       rpxPlugin(),
+      iconFontAsFile(),
     ],
     server: {
       proxy: {

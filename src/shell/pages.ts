@@ -1,4 +1,7 @@
 import type { Component } from 'vue'
+// The pages a cold start usually opens first ship in the main bundle, which saves a round trip before they paint.
+import HomeView from '../pages/tabs/home.vue'
+import LaunchView from '../pages/index/index.vue'
 
 export type OverlayId = 'tishi' | 'dtk' | 'dati'
 
@@ -18,8 +21,8 @@ export interface PageDef {
 
 // The order is the order in which the app registers its pages; rows are added as their pages are built.
 export const pageTable: readonly PageDef[] = [
-  { route: '/pages/index/index', title: '启动页', ownBar: true, quit: true, view: () => import('../pages/index/index.vue') },
-  { route: '/pages/tabs/home', title: '首页', tab: true, ownBar: true, quit: true, view: () => import('../pages/tabs/home.vue') },
+  { route: '/pages/index/index', title: '启动页', ownBar: true, quit: true, view: async () => ({ default: LaunchView }) },
+  { route: '/pages/tabs/home', title: '首页', tab: true, ownBar: true, quit: true, view: async () => ({ default: HomeView }) },
   { route: '/pages/tabs/learn', title: '学习计划', tab: true, ownBar: true, quit: true, view: () => import('../pages/tabs/learn.vue') },
   { route: '/pages/tabs/nengli', title: '能力测评', tab: true, ownBar: true, quit: true, view: () => import('../pages/tabs/nengli.vue') },
   { route: '/pages/tabs/shop', title: '积分商城', tab: true, ownBar: true, quit: true, view: () => import('../pages/tabs/shop.vue') },
