@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { StorageKey } from '../keys'
-import { createTestApp, settle } from '../test/fakes'
+import { createTestApp } from '../test/fakes'
 import { decodeQueryRecord } from './queryRecord'
 
 function app(opts: { signedIn?: boolean } = {}) {
