@@ -6,7 +6,6 @@ import { config } from './config'
 import { createWebPlatform } from './platform/web'
 import { onLaunch } from './shell/launch'
 import { ENTRY_ROUTE } from './shell/pages'
-import { parseUrl } from './shell/stack'
 import Shell from './shell/Shell.vue'
 import './styles/base.css'
 
@@ -26,8 +25,8 @@ app.mount('#app')
 // A reload or a link opens the page in the address bar; anything else starts at the launch page.
 const initial = platform.history.initialUrl()
 const start = ctx.stack.resolve(initial) ? initial : ENTRY_ROUTE
-void ctx.stack.relaunch(start).then(async (opened) => {
-  if (!opened || parseUrl(start).path !== parseUrl(initial).path) platform.history.setUrl(ctx.stack.top.value?.url ?? ENTRY_ROUTE)
+// The splash stays until the first page has rendered.
+void ctx.stack.relaunch(start).then(async () => {
   await nextTick()
   document.getElementById('splash')?.remove()
 })
