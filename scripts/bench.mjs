@@ -1,0 +1,362 @@
+// Start-up and navigation figures under a mobile lab profile. Prints figures only; asserts nothing.
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { startBackend } from '../e2e/lib/backend.mjs'
+import { ensureBuilt, snapshotBuild } from '../e2e/lib/build.mjs'
+import { NO_CHROMIUM, findChromium, launchChromium, newPhoneContext } from '../e2e/lib/browser.mjs'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const HOME = '/pages/tabs/home'
+const LOGIN = '/pages/login/index'
+
+const PROFILE = {
+  cpuSlowdown: 4,
+  latencyMs: 150,
+  downloadBytesPerS: 200_000,
+  uploadBytesPerS: 93_750,
+}
+const GOAL_JS_BYTES = 150 * 1024
+const GOAL_RATIO = 1.5
+const TAPS = 20
+const PUSHES = 30
+const WAIT = 120_000
+
+if (!findChromium()) {
+  console.error(NO_CHROMIUM)
+  process.exit(1)
+}
+
+// Bounded whatever happens; the exit handler of the backend module takes the server down with us.
+const guard = setTimeout(() => {
+  console.error('bench: gave up after 10 minutes')
+  process.exit(1)
+}, 600_000)
+guard.unref()
+
+// KB = 1024 bytes throughout.
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
+const ms = (value) => `${Math.round(value)} ms`
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+const row = (label, value, note = '') => console.log(`  ${label.padEnd(34)} ${String(value).padStart(12)}  ${note}`)
+
+async function throttle(cdp, { cacheDisabled }) {
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PROFILE.latencyMs,
+    downloadThroughput: PROFILE.downloadBytesPerS,
+    uploadThroughput: PROFILE.uploadBytesPerS,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown })
+}
+
+/** Set before any page script: when the first course card is on screen, after the frame that shows it. */
+function watchFirstCard() {
+  const seen = () => {
+    const card = document.querySelector('[data-testid=course-card]')
+    return card !== null && card.checkVisibility() && card.getBoundingClientRect().height > 0
+  }
+  const observer = new MutationObserver(() => {
+    if (!seen()) return
+    observer.disconnect()
+    const found = performance.now()
+    requestAnimationFrame(() => setTimeout(() => (window.__firstCard = { found, painted: performance.now() })))
+  })
+  observer.observe(document, { childList: true, subtree: true, attributes: true })
+}
+
+/** Records every request of a page through its CDP session. */
+function recordNetwork(cdp) {
+  const requests = new Map()
+  let clockOffset // wall-clock seconds minus the monotonic seconds of CDP timestamps
+  cdp.on('Network.requestWillBeSent', (e) => {
+    clockOffset ??= e.wallTime - e.timestamp
+    requests.set(e.requestId, { id: e.requestId, url: e.request.url, type: e.type, start: e.timestamp, end: undefined })
+  })
+  cdp.on('Network.responseReceived', (e) => {
+    const r = requests.get(e.requestId)
+    if (!r) return
+    r.type = e.type
+    r.status = e.response.status
+    const headers = Object.fromEntries(Object.entries(e.response.headers).map(([k, v]) => [k.toLowerCase(), v]))
+    r.encoding = headers['content-encoding'] ?? ''
+  })
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = requests.get(e.requestId)
+    if (!r) return
+    r.end = e.timestamp
+    r.wireBytes = e.encodedDataLength
+  })
+  cdp.on('Network.loadingFailed', (e) => {
+    const r = requests.get(e.requestId)
+    if (r) r.failed = true
+  })
+  return { requests, toEpochMs: (t) => (t + clockOffset) * 1000, toMonotonic: (epochMs) => epochMs / 1000 - clockOffset }
+}
+
+const isCode = (r) => r.type === 'Script' || r.type === 'Stylesheet'
+const gating = (r) => ['Document', 'Script', 'Stylesheet', 'Fetch', 'XHR'].includes(r.type)
+
+/**
+ * The chain of requests that waited for one another: from the last one to finish before the first card, step back
+ * each time to the latest one that had finished before it started. Pictures never hold a card back, so they are
+ * left out.
+ */
+function dependencyChain(requests, endBefore) {
+  const done = requests.filter((r) => gating(r) && r.end !== undefined && r.end <= endBefore)
+  const chain = []
+  let current = done.reduce((a, b) => (b.end > (a?.end ?? -Infinity) ? b : a), undefined)
+  while (current) {
+    chain.unshift(current)
+    const start = current.start
+    current = done.reduce((a, b) => (b.end <= start && b.end > (a?.end ?? -Infinity) ? b : a), undefined)
+  }
+  return chain
+}
+
+async function coldStart(browser, backend, token) {
+  const context = await newPhoneContext(browser)
+  await context.addInitScript((value) => localStorage.setItem('token', JSON.stringify(value)), token)
+  await context.addInitScript(watchFirstCard)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await throttle(cdp, { cacheDisabled: true })
+  const net = recordNetwork(cdp)
+
+  await page.goto(backend.url + HOME, { waitUntil: 'commit', timeout: WAIT })
+  await page.waitForFunction(() => window.__firstCard, undefined, { timeout: WAIT, polling: 50 })
+  const { painted } = await page.evaluate(() => window.__firstCard)
+  const timeOrigin = await page.evaluate(() => performance.timeOrigin)
+  const cardEpoch = timeOrigin + painted
+
+  const all = [...net.requests.values()]
+  const before = all.filter((r) => net.toEpochMs(r.start) <= cardEpoch)
+  const finishedBefore = before.filter((r) => r.end !== undefined && net.toEpochMs(r.end) <= cardEpoch)
+  const code = finishedBefore.filter(isCode)
+  const gzipped = code.length > 0 && code.every((r) => r.encoding === 'gzip' || r.encoding === 'br')
+  // The size each file has gzipped, whether or not the backend compressed it on the way.
+  for (const r of code) {
+    const { body, base64Encoded } = await cdp.send('Network.getResponseBody', { requestId: r.id })
+    const raw = Buffer.from(body, base64Encoded ? 'base64' : 'utf8')
+    r.rawBytes = raw.length
+    r.gzipBytes = r.encoding ? r.wireBytes : gzipSync(raw).length
+  }
+  const chain = dependencyChain(finishedBefore, net.toMonotonic(cardEpoch))
+  await context.close()
+  return { painted, before, finishedBefore, code, gzipped, chain }
+}
+
+/** Installs the tap-to-paint probe: from the finger going down to the frame after `route` is displayed. */
+async function installProbe(page) {
+  await page.evaluate(() => {
+    window.__tapToPaint = (route) =>
+      new Promise((resolve) => {
+        let downAt
+        const down = (e) => (downAt ??= e.timeStamp)
+        addEventListener('pointerdown', down, { capture: true, once: true })
+        addEventListener('touchstart', down, { capture: true, once: true })
+        const shown = () => {
+          const el = document.querySelector(`section.page[data-route="${route}"]`)
+          return el !== null && el.checkVisibility()
+        }
+        const observer = new MutationObserver(() => {
+          if (downAt === undefined || !shown()) return
+          observer.disconnect()
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - downAt)))
+        })
+        observer.observe(document.getElementById('app'), { childList: true, subtree: true, attributes: true })
+      })
+  })
+}
+
+async function tapAndMeasure(page, route, tap) {
+  const measured = page.evaluate((r) => window.__tapToPaint(r), route)
+  await tap()
+  let timer
+  try {
+    return await Promise.race([
+      measured,
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`${route} did not show`)), WAIT)
+      }),
+    ])
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function waitShown(page, route) {
+  await page.waitForFunction(
+    (r) => {
+      const el = document.querySelector(`section.page[data-route="${r}"]`)
+      return el !== null && el.checkVisibility() && location.pathname === r
+    },
+    route,
+    { timeout: WAIT, polling: 20 },
+  )
+}
+
+async function tabSwitches(browser, backend, token) {
+  const context = await newPhoneContext(browser)
+  await context.addInitScript((value) => localStorage.setItem('token', JSON.stringify(value)), token)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await throttle(cdp, { cacheDisabled: false })
+  await page.goto(backend.url + HOME, { timeout: WAIT })
+  await page.getByTestId('course-card').first().waitFor({ timeout: WAIT })
+  await installProbe(page)
+  const labels = await page.locator('nav.tabbar button').allInnerTexts()
+  const routes = ['/pages/tabs/home', '/pages/tabs/learn', '/pages/tabs/nengli', '/pages/tabs/shop', '/pages/tabs/my']
+  const times = []
+  const firstVisits = []
+  const visited = new Set([HOME])
+  for (let i = 1; times.length < TAPS; i++) {
+    const n = i % labels.length
+    const route = routes[n]
+    const t = await tapAndMeasure(page, route, () => page.locator('nav.tabbar button').nth(n).tap())
+    ;(visited.has(route) ? times : firstVisits).push(t)
+    visited.add(route)
+    await waitShown(page, route)
+  }
+  await context.close()
+  return { times, firstVisits }
+}
+
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const metric = (name) => metrics.find((m) => m.name === name)?.value ?? 0
+  return { used: usedSize, nodes: metric('Nodes'), listeners: metric('JSEventListeners') }
+}
+
+// Signed out, the home tab's sign-in icon pushes the login page through the login gate; back is the browser's.
+async function pushesAndBacks(browser, backend) {
+  const context = await newPhoneContext(browser)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await throttle(cdp, { cacheDisabled: false })
+  await cdp.send('Performance.enable')
+  await page.goto(backend.url + HOME, { timeout: WAIT })
+  await waitShown(page, HOME)
+  await installProbe(page)
+  const icon = page.locator(`section.page[data-route="${HOME}"] [aria-label=签到]`)
+
+  const pushOnce = async () => {
+    const t = await tapAndMeasure(page, LOGIN, () => icon.tap())
+    await waitShown(page, LOGIN)
+    await page.evaluate(() => history.back())
+    await waitShown(page, HOME)
+    await page.waitForFunction((r) => !document.querySelector(`section.page[data-route="${r}"]`), LOGIN, { timeout: WAIT })
+    // The app-wide navigation throttle drops a second push within 100 ms.
+    await page.waitForTimeout(120)
+    return t
+  }
+
+  const first = await pushOnce()
+  const times = []
+  for (let i = 0; i < TAPS; i++) times.push(await pushOnce())
+  const before = await heapUsed(cdp)
+  for (let i = 0; i < PUSHES; i++) await pushOnce()
+  const after = await heapUsed(cdp)
+  const pages = await page.locator('section.page').count()
+  await context.close()
+  return { first, times, before, after, pages }
+}
+
+let backend
+let browser
+// Exiting runs the backend module's exit handler, which stops the server's process group.
+let stopping = false
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopping = true
+    void (browser?.close() ?? Promise.resolve()).finally(() => process.exit(130))
+  })
+}
+process.on('unhandledRejection', (error) => {
+  // A measurement cut short by the browser closing on a signal is expected.
+  if (stopping) return
+  console.error(`bench: ${error?.stack ?? error}`)
+  process.exit(1)
+})
+try {
+  const dist = snapshotBuild(ensureBuilt(root)).dir
+  backend = await startBackend({ root, distDir: dist })
+  browser = await launchChromium()
+  const token = await backend.signIn('13800000001', 'dovrel123')
+  const version = browser.version()
+
+  const cold = await coldStart(browser, backend, token)
+  const tabs = await tabSwitches(browser, backend, token)
+  const stack = await pushesAndBacks(browser, backend)
+
+  const codeGzip = cold.code.reduce((sum, r) => sum + r.gzipBytes, 0)
+  const jsGzip = cold.code.filter((r) => r.type === 'Script').reduce((sum, r) => sum + r.gzipBytes, 0)
+  const cssGzip = codeGzip - jsGzip
+  const codeRaw = cold.code.reduce((sum, r) => sum + r.rawBytes, 0)
+  const codeWire = cold.code.reduce((sum, r) => sum + r.wireBytes, 0)
+  const roundTrips = cold.chain.length
+  const floor = roundTrips * PROFILE.latencyMs + (codeGzip / PROFILE.downloadBytesPerS) * 1000
+  const wireFloor = roundTrips * PROFILE.latencyMs + (codeWire / PROFILE.downloadBytesPerS) * 1000
+
+  console.log('')
+  console.log(`Dovrel bench — Chromium ${version}, ${backend.url}`)
+  console.log(
+    `profile: CPU ${PROFILE.cpuSlowdown}x slower, ${PROFILE.latencyMs} ms round trip, ` +
+      `down ${PROFILE.downloadBytesPerS} B/s (1.6 Mbit/s), up ${PROFILE.uploadBytesPerS} B/s (750 kbit/s), 375x812 @2x touch`,
+  )
+  console.log('')
+  console.log('Cold start, signed in, cache disabled: /pages/tabs/home until the first course card is painted')
+  row('JavaScript before the first card', kb(jsGzip), `gzip; goal under ${kb(GOAL_JS_BYTES)}: ${jsGzip < GOAL_JS_BYTES ? 'met' : 'missed'}`)
+  row('CSS before the first card', kb(cssGzip), 'gzip')
+  row('JS + CSS uncompressed', kb(codeRaw), `${cold.code.length} files`)
+  row('JS + CSS on the wire', kb(codeWire), 'with headers')
+  if (!cold.gzipped) {
+    console.log('  note: the dev backend sent JavaScript and CSS uncompressed; the gzip figures are each body')
+    console.log('        compressed here with zlib (level 6), the wire figure is what was actually sent')
+  }
+  const types = new Map()
+  for (const r of cold.before) types.set(r.type ?? 'Other', (types.get(r.type ?? 'Other') ?? 0) + 1)
+  const byType = [...types].map(([type, n]) => `${type} ${n}`)
+  row('requests before the first card', cold.before.length, byType.join(', '))
+  row('time to the first card', ms(cold.painted), 'from navigation start')
+  console.log(`  dependency chain (${roundTrips} round trips):`)
+  for (const r of cold.chain) console.log(`    ${r.type.padEnd(10)} ${new URL(r.url).pathname}`)
+  console.log(
+    `  floor = round trips x latency + gzip JS/CSS bytes / download rate` +
+      ` = ${roundTrips} x ${PROFILE.latencyMs} ms + ${codeGzip} B / ${PROFILE.downloadBytesPerS} B/s = ${ms(floor)}`,
+  )
+  row('time / floor', (cold.painted / floor).toFixed(2), `goal within ${GOAL_RATIO}x: ${cold.painted / floor <= GOAL_RATIO ? 'met' : 'missed'}`)
+  if (!cold.gzipped) {
+    console.log(`  with the bytes actually sent: floor = ${roundTrips} x ${PROFILE.latencyMs} ms + ${codeWire} B / ${PROFILE.downloadBytesPerS} B/s = ${ms(wireFloor)}`)
+    row('time / floor of the bytes sent', (cold.painted / wireFloor).toFixed(2))
+  }
+  console.log('')
+  console.log('Tap to first paint (finger down to the frame after the page shows), same profile, cache on')
+  row(`tab switches, median of ${tabs.times.length}`, ms(median(tabs.times)), `max ${ms(Math.max(...tabs.times))}`)
+  row(`first visit of a tab, median of ${tabs.firstVisits.length}`, ms(median(tabs.firstVisits)), 'loads its code')
+  row(`push of the login page, median of ${stack.times.length}`, ms(median(stack.times)), `max ${ms(Math.max(...stack.times))}`)
+  row('first push of the login page', ms(stack.first), 'loads its code')
+  console.log('')
+  console.log(`JS heap around ${PUSHES} pushes and backs of the login page (after forced GC)`)
+  row('before', kb(stack.before.used), `${stack.before.nodes} DOM nodes, ${stack.before.listeners} listeners`)
+  row('after', kb(stack.after.used), `${stack.after.nodes} DOM nodes, ${stack.after.listeners} listeners`)
+  row('growth', kb(stack.after.used - stack.before.used), `${(((stack.after.used - stack.before.used) / PUSHES) / 1024).toFixed(2)} KB per push`)
+  row('pages mounted afterwards', stack.pages)
+  console.log('  (a page kept after it left the stack would keep its DOM: the node count would grow with each push;')
+  console.log('  the heap also holds compiled code and the browser\'s records of requests and paints, which grow a little)')
+} catch (error) {
+  console.error(`bench: ${error?.stack ?? error}`)
+  process.exitCode = 1
+} finally {
+  await browser?.close().catch(() => undefined)
+  await backend?.stop()
+}
