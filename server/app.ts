@@ -1,5 +1,6 @@
 import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
+import { compress } from 'hono/compress'
 import { cors } from 'hono/cors'
 import type { Envelope } from '../src/api/types'
 import type { Db } from './db'
@@ -71,6 +72,9 @@ export function createApp(options: AppOptions): Hono {
       maxAge: 600,
     }),
   )
+
+  // Scripts, styles and JSON travel compressed; pictures and media are left as they are.
+  app.use('*', compress())
 
   // A little room above the file limit for the multipart framing.
   app.post(`${apiPrefix}uploadFile`, limit(maxUploadBytes + 64 * 1024), async (c) => {

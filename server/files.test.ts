@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { maxUploadBytes } from './api/upload'
 import { tempDir, testBackend } from './test/helpers'
@@ -134,4 +135,22 @@ describe('static files', () => {
     const api = await app.request('/korvath/api/sy/advertising', { method: 'POST', body: '{}' })
     expect(await api.json()).toMatchObject({ result: 0 })
   })
+
+  it('sends scripts compressed to a browser that accepts it, and pictures as they are', async () => {
+    const distDir = tempDir('dist')
+    writeFileSync(join(distDir, 'index.html'), '<!doctype html>')
+    mkdirSync(join(distDir, 'assets'))
+    const script = 'console.log("dovrel");\n'.repeat(200)
+    writeFileSync(join(distDir, 'assets/app.js'), script)
+    const { app } = testBackend({ distDir })
+    const gzip = { headers: { 'Accept-Encoding': 'gzip' } }
+    const js = await app.request('/assets/app.js', gzip)
+    expect(js.headers.get('Content-Encoding')).toBe('gzip')
+    const body = Buffer.from(await js.arrayBuffer())
+    expect(body.length).toBeLessThan(script.length / 10)
+    expect(gunzipSync(body).toString()).toBe(script)
+    const picture = await app.request('/userfiles/img/static/banner/banner1.png', gzip)
+    expect(picture.headers.get('Content-Encoding')).toBeNull()
+  })
 })
+
