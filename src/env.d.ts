@@ -16,3 +16,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// Vant's per-widget style entry points carry no types of their own.
+declare module 'vant/es/*/style'

@@ -202,6 +202,8 @@ export function createHome(shared: Shared) {
       void loadNengliImg()
     },
 
+    hasSession: () => hasToken(storage),
+
     /** Every time the tab shows; returns whether the list should reload. */
     show(): boolean {
       if (!hasToken(storage)) return false

@@ -1,6 +1,6 @@
 import { createApp, h } from 'vue'
 import type { BridgeOutcome, BridgesApi } from '../index'
-import SimSheet, { type SimChoice } from './SimSheet.vue'
+import type { SimChoice } from './SimSheet.vue'
 
 interface SheetOptions {
   subject: string
@@ -8,7 +8,9 @@ interface SheetOptions {
   unionid?: string
 }
 
-function simulate(options: SheetOptions): Promise<{ choice: SimChoice; unionid: string }> {
+// The sheet's code loads only when a bridge is first used.
+async function simulate(options: SheetOptions): Promise<{ choice: SimChoice; unionid: string }> {
+  const { default: SimSheet } = await import('./SimSheet.vue')
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.append(host)

@@ -1,7 +1,5 @@
-import { closeToast, showConfirmDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import type { UiApi } from '../index'
 
 export function createVantUi(): UiApi {
@@ -16,6 +14,8 @@ export function createVantUi(): UiApi {
       closeToast()
     },
     async confirm({ title, message, confirmText, cancelText, showCancel = true }) {
+      // Dialogs and the picture preview are rare, so their code stays out of the start-up bundle.
+      const [{ showConfirmDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
       try {
         await showConfirmDialog({
           title,
@@ -30,7 +30,10 @@ export function createVantUi(): UiApi {
       }
     },
     previewImages(urls, start = 0) {
-      if (urls.length) showImagePreview({ images: urls, startPosition: start })
+      if (!urls.length) return
+      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(
+        ([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: start }),
+      )
     },
   }
 }
