@@ -11,13 +11,17 @@ export const StorageKey = {
 
 export type StorageKeyName = (typeof StorageKey)[keyof typeof StorageKey]
 
-/** Payloads of the app-wide bus. Events are added here as the pages that publish them are built. */
+/** Payloads of the app-wide bus. */
 export type AppEvents = {
   update: undefined
   shuaxin: { index: number; likeNum?: number; likeFlag?: number | boolean }
   add: undefined
   coupon: Record<string, unknown>
   address: Record<string, unknown>
+}
+
+/** Payloads that pass between a page and its own overlays, never across pages. */
+export type PageEvents = {
   datiList: { list: unknown[]; type: 0; current: number }
   dati: { list: unknown[]; type: 1; current: number }
   changeDt: number

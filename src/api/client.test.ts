@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { LOAD_FAILED } from './envelope'
 import { StorageKey } from '../keys'
-import { createTestApp, ok, settle } from '../test/fakes'
+import { createTestApp, ok, refused, settle } from '../test/fakes'
 
 const PENDING = Symbol('pending')
 /** What a promise has done after the queue has run: its value, its error, or still pending. */
@@ -27,11 +27,11 @@ async function signedIn(route = '/pages/my/sign') {
 describe('the transport call and the page-level call', () => {
   it('sends the stored token, JSON and the whole address encoded', async () => {
     const app = await signedIn()
-    await app.ctx.api.apiRequest('sy/info', { a: 1 })
+    await app.ctx.api.apiRequest('sy/schoolList', { city: '北京市' })
     const [call] = app.backend.calls
     expect(call!.headers).toEqual({ apptoken: 'tok-1', 'Content-Type': 'application/json' })
-    expect(call!.body).toEqual({ a: 1 })
-    expect(call!.url).toBe('https://api.test/korvath/api/sy/info')
+    expect(call!.body).toEqual({ city: '北京市' })
+    expect(call!.url).toBe('https://api.test/korvath/api/sy/schoolList')
   })
 
   it('sends an empty apptoken when no token is stored', async () => {
@@ -86,8 +86,8 @@ describe('the transport call and the page-level call', () => {
 
   it('hands a non-200 answer to the transport caller with its status', async () => {
     const app = await signedIn()
-    app.backend.on('sy/courseDetail', { status: 502, body: { result: 0, data: { id: 1 } } })
-    expect(await app.ctx.api.request('sy/courseDetail')).toEqual({ status: 502, body: { result: 0, data: { id: 1 } } })
+    app.backend.on('sy/quick', { status: 502, body: { result: 0, data: { id: 1 } } })
+    expect(await app.ctx.api.request('sy/quick')).toEqual({ status: 502, body: { result: 0, data: { id: 1 } } })
   })
 
   it.each([
@@ -106,7 +106,7 @@ describe('the transport call and the page-level call', () => {
   it('drops fields of the wrong type instead of handing them to the page', async () => {
     const app = await signedIn()
     app.backend.on('sy/courseList', ok({ dataList: 'nope', totalPage: 'x', resultNote: 5 }))
-    const envelope = await app.ctx.api.apiRequest('sy/courseList')
+    const envelope = await app.ctx.api.apiRequest('sy/courseList', { pageNo: 1, pageSize: 10 })
     expect(envelope).toMatchObject({ result: 0, resultNote: '', dataList: undefined, totalPage: undefined })
   })
 
@@ -115,14 +115,43 @@ describe('the transport call and the page-level call', () => {
     let release: (v: unknown) => void = () => undefined
     const late = new Promise((r) => (release = r))
     app.backend.on('sy/info', { status: 200, body: { result: -1 } })
-    app.backend.on('sy/slow', async () => (await late, { status: 200, body: { result: -1 } }))
-    void app.ctx.api.apiRequest('sy/slow')
+    app.backend.on('sy/quick', async () => (await late, { status: 200, body: { result: -1 } }))
+    void app.ctx.api.apiRequest('sy/quick')
     void app.ctx.api.apiRequest('sy/info')
     expect(await app.top()).toBe('/pages/login/index')
     const loginEntry = app.ctx.stack.top.value
     release(undefined)
     await settle()
     expect(app.ctx.stack.top.value).toBe(loginEntry)
+  })
+
+  it('takes the loading indicator down when the session ends under it', async () => {
+    const app = await signedIn()
+    app.backend.on('sy/info', { status: 200, body: { result: -1 } })
+    app.ctx.platform.ui.showLoading()
+    void app.ctx.api.apiRequest('sy/info')
+    expect(await app.top()).toBe('/pages/login/index')
+    expect(app.fake.loading.shown).toBe(false)
+  })
+
+  it('call hands over a success, and shows a refusal or a failure once and yields nothing', async () => {
+    const app = await signedIn()
+    app.backend.on('sy/quick', ok({ data: { top: [] } }))
+    expect(await app.ctx.api.call('sy/quick')).toMatchObject({ result: 0, data: { top: [] } })
+    app.backend.on('sy/quick', refused('没有了'))
+    expect(await app.ctx.api.call('sy/quick')).toBeUndefined()
+    app.backend.on('sy/quick', { status: 500, body: 'x' })
+    expect(await app.ctx.api.call('sy/quick')).toBeUndefined()
+    app.backend.on('sy/quick', { fail: 'request:fail ' })
+    expect(await app.ctx.api.call('sy/quick')).toBeUndefined()
+    expect(app.fake.toasts).toEqual(['没有了', '错误码:500', LOAD_FAILED])
+  })
+})
+
+describe('the fake backend keeps to the contract', () => {
+  it('refuses to answer for an endpoint the contract does not name', () => {
+    const app = createTestApp()
+    expect(() => app.backend.on('sy/nothing' as 'sy/quick', ok())).toThrow(/contract/)
   })
 })
 
@@ -139,12 +168,26 @@ describe('uploads', () => {
     ['no answer', { fail: 'request:fail ' }],
     ['a body that is not JSON', { status: 200, body: '<html>' }],
     ['JSON text without url', { status: 200, body: '{"result":0}' }],
-    ['a refused upload', { status: 413, body: { result: 1, resultNote: 'too big' } }],
   ])('keeps quiet and yields nothing for %s', async (_, answer) => {
     const app = await signedIn()
     app.backend.onUpload(answer)
     expect(await app.ctx.api.uploadFile(file)).toBeUndefined()
     expect(app.fake.toasts).toEqual([])
+  })
+
+  it('shows the note of a refused upload', async () => {
+    const app = await signedIn()
+    app.backend.onUpload({ status: 200, body: { result: 1, resultNote: '不支持的文件类型' } })
+    expect(await app.ctx.api.uploadFile(file)).toBeUndefined()
+    expect(app.fake.toasts).toEqual(['不支持的文件类型'])
+  })
+
+  it('refuses a file over the limit before sending anything', async () => {
+    const app = await signedIn()
+    const big = { size: 20 * 1024 * 1024 + 1 } as Blob
+    expect(await app.ctx.api.uploadFile(big)).toBeUndefined()
+    expect(app.backend.uploads).toEqual([])
+    expect(app.fake.toasts).toEqual(['文件不能超过20MB'])
   })
 
   it('reads a url from a JSON text body', async () => {

@@ -1,7 +1,9 @@
 import { HttpFailure, type HttpApi, type HttpResponse, type StorageApi } from '../platform'
-import { LOAD_FAILED, isSessionLost, record, text, toEnvelope } from './envelope'
+import type { BodyArg, JsonEndpointName, Reply } from './contract'
+import { UPLOAD_LIMIT_BYTES, UPLOAD_TOO_LARGE } from './contract/shell'
+import { LOAD_FAILED, isOk, isSessionLost, record, text, toEnvelope } from './envelope'
 import { getToken, removeToken } from './session'
-import type { Envelope, UploadAnswer } from './types'
+import type { UploadAnswer } from './types'
 
 export interface ApiDeps {
   baseUrl: string
@@ -16,12 +18,17 @@ export type Body = Record<string, unknown>
 
 export interface Api {
   /** Any response, whatever its status. Never settles when the session was lost; rejects with HttpFailure. */
-  request(endpoint: string, body?: Body): Promise<HttpResponse>
+  request<N extends JsonEndpointName>(endpoint: N, ...body: BodyArg<N>): Promise<HttpResponse>
   /** The envelope of a 200 answer. Never settles on any other outcome, which has already been reported. */
-  apiRequest<D = unknown, L = unknown>(endpoint: string, body?: Body): Promise<Envelope<D, L>>
+  apiRequest<N extends JsonEndpointName>(endpoint: N, ...body: BodyArg<N>): Promise<Reply<N>>
   /** As apiRequest, but settles with undefined where apiRequest would stay silent, for callers that must tidy up. */
-  attempt<D = unknown, L = unknown>(endpoint: string, body?: Body): Promise<Envelope<D, L> | undefined>
-  /** The stored address of the uploaded file, or undefined when the upload failed. */
+  attempt<N extends JsonEndpointName>(endpoint: N, ...body: BodyArg<N>): Promise<Reply<N> | undefined>
+  /**
+   * The envelope when the backend said yes; otherwise undefined, once the refusal's note (or the failure) has been
+   * shown. What most loads want: call, check, toast, take.
+   */
+  call<N extends JsonEndpointName>(endpoint: N, ...body: BodyArg<N>): Promise<Reply<N> | undefined>
+  /** The stored address of the uploaded file, or undefined when the upload failed (a refusal's note is shown). */
   uploadFile(file: Blob, fileName?: string): Promise<string | undefined>
 }
 
@@ -44,7 +51,7 @@ export function createApi(deps: ApiDeps): Api {
     throw error instanceof HttpFailure ? error : new HttpFailure('network', 'request:fail ')
   }
 
-  async function request(endpoint: string, body: Body = {}): Promise<HttpResponse> {
+  async function request(endpoint: string, body: object = {}): Promise<HttpResponse> {
     const url = encodeURI(deps.baseUrl + endpoint)
     let response: HttpResponse
     try {
@@ -56,7 +63,7 @@ export function createApi(deps: ApiDeps): Api {
     return response
   }
 
-  async function attempt<D, L>(endpoint: string, body: Body = {}): Promise<Envelope<D, L> | undefined> {
+  async function attempt<N extends JsonEndpointName>(endpoint: N, body: object = {}): Promise<Reply<N> | undefined> {
     let response: HttpResponse
     try {
       response = await request(endpoint, body)
@@ -67,17 +74,33 @@ export function createApi(deps: ApiDeps): Api {
       deps.toast(`错误码:${response.status}`)
       return undefined
     }
-    return toEnvelope<D, L>(response.body)
+    return toEnvelope(response.body) as Reply<N>
   }
 
+  // Bodies are typed at the callers by the contract; here they are just JSON.
+  const bodyOf = (args: unknown[]): object => (args[0] ?? {}) as object
+
   return {
-    request,
-    attempt,
-    async apiRequest<D, L>(endpoint: string, body: Body = {}) {
-      const envelope = await attempt<D, L>(endpoint, body)
-      return envelope ?? never<Envelope<D, L>>()
+    request: (endpoint, ...args) => request(endpoint, bodyOf(args)),
+    attempt: (endpoint, ...args) => attempt(endpoint, bodyOf(args)),
+    async apiRequest(endpoint, ...args) {
+      const envelope = await attempt(endpoint, bodyOf(args))
+      return envelope ?? never()
+    },
+    async call(endpoint, ...args) {
+      const envelope = await attempt(endpoint, bodyOf(args))
+      if (!envelope) return undefined
+      if (isOk(envelope)) return envelope
+      deps.toast(envelope.resultNote)
+      return undefined
     },
     async uploadFile(file, fileName) {
+      // Refused here rather than after minutes of sending what the backend will not take.
+      if (file.size > UPLOAD_LIMIT_BYTES) {
+        deps.toast(UPLOAD_TOO_LARGE)
+        return undefined
+      }
+      let body: unknown
       try {
         const response = await http.upload({
           url: encodeURI(deps.baseUrl + 'uploadFile'),
@@ -85,20 +108,26 @@ export function createApi(deps: ApiDeps): Api {
           fileName,
           headers: headers(),
         })
-        let body = response.body
-        if (typeof body === 'string') {
-          try {
-            body = JSON.parse(body)
-          } catch {
-            return undefined
-          }
-        }
-        if (sessionLost(body)) return undefined
-        const url = text(record<UploadAnswer>(body)?.url)
-        return url || undefined
+        body = response.body
       } catch {
         return undefined
       }
+      if (typeof body === 'string') {
+        try {
+          body = JSON.parse(body)
+        } catch {
+          return undefined
+        }
+      }
+      if (sessionLost(body)) return undefined
+      const answer = record<UploadAnswer & { result?: unknown; resultNote?: unknown }>(body)
+      if (answer && answer.result !== undefined && !isOk(toEnvelope(answer))) {
+        const note = text(answer.resultNote)
+        if (note) deps.toast(note)
+        return undefined
+      }
+      const url = text(answer?.url)
+      return url || undefined
     },
   }
 }

@@ -1,83 +1,149 @@
 import { reactive } from 'vue'
-import type { Api, Body } from './client'
+import type { Api } from './client'
+import type { BodyOf, ItemOf, JsonEndpointName } from './contract'
 import { isOk, records } from './envelope'
 
 export const PAGE_SIZE = 10
 
+/** One page as it arrived; `totalPage` when the backend said how many there are. */
+export interface PageResult<T> {
+  list: T[]
+  totalPage?: number
+}
+
+/** Undefined means the page failed (whatever had to be shown about it has been). */
+export type PageFetcher<T> = (pageNo: number, pageSize: number) => Promise<PageResult<T> | undefined>
+
 export interface PagedState<T> {
   dataList: T[]
+  /** The page asked for last, or to ask for next. */
   page: number
   finish: boolean
   loading: boolean
   /** The first page has answered (successfully or not), so an empty list is really empty. */
   loaded: boolean
+  /** The last page asked for failed. */
+  failed: boolean
+  lastUpdated: Date | undefined
+}
+
+export interface PagedListOptions<T> {
+  fetch: PageFetcher<T>
+  pageSize?: number
+  /**
+   * The list screens' rule (false): a failed page is not asked for again, the next one is. The paged list widget's
+   * rule (true): a failed page is asked for again, and a reload keeps what is shown until page 1 arrives.
+   */
+  widget?: boolean
+  now?: () => Date
 }
 
 export interface PagedList<T> {
   state: PagedState<T>
+  /** From page 1; answers of loads already under way are dropped. */
   reload(): Promise<void>
+  /** The page in `page`, unless the list is finished. */
   load(): Promise<void>
-  /** Runs through the app-wide throttle gate, as reaching the bottom of any list does. */
-  reachBottom(): void
-}
-
-export interface PagedListOptions {
-  api: Pick<Api, 'attempt'>
-  endpoint: string
-  /** The screen's own filter fields, read at every load. */
-  filters?: () => Body
-  throttle(action: () => void, wait: number): void
-  toast(text: string): void
+  /** The next page (or, for the widget, the failed one again), unless the list is finished or a load runs. */
+  next(): Promise<void>
 }
 
 /**
- * The list convention most screens share: ask for `page`, append, and stop once a page comes back empty
- * or the last page has been reached. A failed page is not asked for again; the next reach asks for the one after it.
+ * The one paged list: ask for a page, append it, and stop once a page comes back empty, the last page (by
+ * `totalPage`) has arrived, or, where the backend gives no count, a page comes back short.
  */
-export function createPagedList<T>(options: PagedListOptions): PagedList<T> {
-  const state = reactive({ dataList: [], page: 1, finish: false, loading: false, loaded: false }) as PagedState<T>
+export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const pageSize = options.pageSize ?? PAGE_SIZE
+  const state = reactive({
+    dataList: [],
+    page: 1,
+    finish: false,
+    loading: false,
+    loaded: false,
+    failed: false,
+    lastUpdated: undefined,
+  }) as PagedState<T>
   // Answers of a list that was reloaded meanwhile belong to the old list and are dropped.
   let generation = 0
+  let replaceOnArrival = false
 
   async function load(): Promise<void> {
     if (state.finish) return
     const mine = generation
+    const pageNo = state.page
     state.loading = true
-    const envelope = await options.api.attempt(options.endpoint, {
-      ...(options.filters?.() ?? {}),
-      pageNo: state.page,
-      pageSize: PAGE_SIZE,
-    })
+    let result: PageResult<T> | undefined
+    try {
+      result = await options.fetch(pageNo, pageSize)
+    } catch {
+      result = undefined
+    }
     if (mine !== generation) return
     state.loading = false
     state.loaded = true
-    if (!envelope) return
-    if (!isOk(envelope)) {
-      options.toast(envelope.resultNote)
-      return
+    state.failed = !result
+    if (!result) return
+    if (replaceOnArrival) {
+      replaceOnArrival = false
+      state.dataList.splice(0)
     }
-    const entries = records<T>(envelope.dataList)
-    state.dataList.push(...entries)
-    const total = envelope.totalPage
-    if (entries.length === 0 || (total !== undefined && state.page >= total)) state.finish = true
+    if (pageNo === 1) state.lastUpdated = (options.now ?? (() => new Date()))()
+    state.dataList.push(...result.list)
+    const total = result.totalPage
+    const last = total !== undefined ? pageNo >= total : result.list.length < pageSize
+    if (result.list.length === 0 || last) state.finish = true
   }
 
   return {
     state,
     load,
-    async reload() {
+    reload() {
       generation++
       state.finish = false
       state.page = 1
-      state.dataList.splice(0)
-      state.loaded = false
-      await load()
+      state.failed = false
+      if (options.widget && state.dataList.length) replaceOnArrival = true
+      else {
+        state.dataList.splice(0)
+        state.loaded = false
+      }
+      return load()
     },
-    reachBottom() {
-      options.throttle(() => {
-        state.page += 1
-        void load()
-      }, 500)
+    next() {
+      if (state.loading || state.finish) return Promise.resolve()
+      if (!(options.widget && state.failed)) state.page += 1
+      return load()
     },
   }
+}
+
+/**
+ * Pages of a list endpoint, with the screen's own filter fields read at every load. A refusal's note is shown and
+ * counts as a failed page.
+ */
+export function endpointPages<N extends JsonEndpointName>(
+  api: Pick<Api, 'attempt'>,
+  toast: (text: string) => void,
+  endpoint: N,
+  filters?: () => Omit<BodyOf<N>, 'pageNo' | 'pageSize'>,
+): PageFetcher<ItemOf<N>> {
+  return async (pageNo, pageSize) => {
+    const body = { ...(filters?.() ?? {}), pageNo, pageSize }
+    const attempt = api.attempt as (name: N, body: object) => Promise<Awaited<ReturnType<Api['attempt']>>>
+    const envelope = await attempt(endpoint, body)
+    if (!envelope) return undefined
+    if (!isOk(envelope)) {
+      toast(envelope.resultNote)
+      return undefined
+    }
+    return { list: records<ItemOf<N>>(envelope.dataList), totalPage: envelope.totalPage }
+  }
+}
+
+/** The list screens' reach-bottom: through the app-wide throttle, one page further, whatever happened before. */
+export function reachBottom(list: PagedList<unknown>, throttle: (action: () => void, wait: number) => void): void {
+  throttle(() => {
+    list.state.page += 1
+    void list.load()
+  }, 500)
 }

@@ -185,3 +185,8 @@ export interface SignInExtras {
   apptoken?: string
   isBindPhone?: number | string
 }
+
+export interface SchoolListRequest {
+  province?: string
+  city?: string
+}

@@ -1,12 +1,13 @@
 import { inject, reactive, type App, type InjectionKey } from 'vue'
 import { createApi, type Api } from '../api/client'
+import { LOAD_FAILED } from '../api/envelope'
 import type { Config } from '../config'
 import type { Platform } from '../platform'
 import { createBus, type Bus } from '../shell/bus'
 import { createOverlayHost, type OverlayHost, type OverlayViews } from '../shell/overlays'
 import { HOME_ROUTE, LOGIN_ROUTE, pageTable, type PageDef } from '../shell/pages'
 import { createPanelLayer } from '../shell/permissionTips'
-import { createStack, type Stack } from '../shell/stack'
+import { createStack, type Refusal, type Stack } from '../shell/stack'
 import { createThrottle, type Throttle } from './throttle'
 
 /** Values that live as long as the app process. */
@@ -35,13 +36,21 @@ export interface AppContextOptions {
   now?: () => number
 }
 
+export const COMING_SOON = '该功能即将上线，敬请期待'
+
 export function createAppContext(options: AppContextOptions): AppContext {
   const { platform, config } = options
+  const refused = (url: string, why: Refusal) => {
+    if (why === 'unbuilt') return platform.ui.toast(COMING_SOON)
+    if (why === 'failed') return platform.ui.toast(LOAD_FAILED)
+    if (import.meta.env.DEV) console.warn(`[nav] refused ${url}: ${why}`)
+  }
   const stack = createStack({
     pages: options.pages ?? pageTable,
     homeRoute: HOME_ROUTE,
     onTopChanged: (url) => platform.history.setUrl(url),
     exit: () => platform.history.exit(),
+    onRefused: refused,
   })
   const api = createApi({
     baseUrl: config.apiBaseUrl,
@@ -49,6 +58,8 @@ export function createAppContext(options: AppContextOptions): AppContext {
     storage: platform.storage,
     toast: (text) => platform.ui.toast(text),
     onSessionLost: () => {
+      // The call that was waiting under it never settles, so nothing else would take the indicator down.
+      platform.ui.hideLoading()
       // A late second -1 must not wipe what the user is already typing on the login page.
       if (stack.top.value?.def.route === LOGIN_ROUTE) return
       void stack.replace(LOGIN_ROUTE)

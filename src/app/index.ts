@@ -1,11 +1,14 @@
-import type { Body } from '../api/client'
+import type { BodyArg, JsonEndpointName } from '../api/contract'
 import type { Course } from '../api/types'
 import type { PaymentProvider } from '../platform'
 import { onPageLoad, onShare } from '../shell/page'
+import type { RouteUrl, TabRoute } from '../shell/pages'
 import { useApp, type AppContext } from './context'
 import { getKcFl, getKcTips, getNianList, getSchoolList, getUserInfo } from './loaders'
 import { back, goBuy, goUrl, navTo, switchTab, type NavOptions } from './nav'
 import { handOffPayment } from './payment'
+import { openUrl } from './links'
+import { mediaUrl } from './urls'
 import { callphone, clickDaoHang, clickImg1, clickShare, createShareDescriptor, setClipboardData, type Place } from './share'
 
 export { getCurrenDay } from './date'
@@ -17,12 +20,14 @@ export { decodeQueryRecord, decodeQueryValue, encodeQueryRecord } from './queryR
 export function createShared(ctx: AppContext) {
   return {
     ctx,
-    apiRequest: <D = unknown, L = unknown>(endpoint: string, body?: Body) => ctx.api.apiRequest<D, L>(endpoint, body),
+    apiRequest: <N extends JsonEndpointName>(endpoint: N, ...body: BodyArg<N>) => ctx.api.apiRequest(endpoint, ...body),
+    /** The envelope when the backend said yes; undefined once a refusal or failure has been shown. */
+    call: <N extends JsonEndpointName>(endpoint: N, ...body: BodyArg<N>) => ctx.api.call(endpoint, ...body),
     msg: (text: string) => ctx.platform.ui.toast(text),
-    navTo: (url: string, options?: NavOptions) => navTo(ctx, url, options),
+    navTo: (url: RouteUrl, options?: NavOptions) => navTo(ctx, url, options),
     back: () => back(ctx),
-    goUrl: (url: string) => goUrl(ctx, url),
-    switchTab: (route: string) => switchTab(ctx, route),
+    goUrl: (url: RouteUrl) => goUrl(ctx, url),
+    switchTab: (route: TabRoute) => switchTab(ctx, route),
     goBuy: (course: Course) => goBuy(ctx, course),
     getUserInfo: () => getUserInfo(ctx),
     getSchoolList: () => getSchoolList(ctx),
@@ -35,6 +40,10 @@ export function createShared(ctx: AppContext) {
     clickDaoHang: (place: Place) => clickDaoHang(ctx, place),
     clickImg1: (url: string) => clickImg1(ctx, url),
     pay: (provider: PaymentProvider, orderInfo: unknown) => handOffPayment(ctx, provider, orderInfo),
+    /** A picture or media address from the backend, ready for `src`. */
+    src: (url: unknown) => mediaUrl(ctx.config, url),
+    /** Opens an address outside the app (the system browser), after the address check. */
+    openUrl: (url: unknown) => openUrl(ctx, url),
   }
 }
 

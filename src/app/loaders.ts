@@ -1,11 +1,9 @@
-import { isOk, record, records } from '../api/envelope'
+import { record, records } from '../api/envelope'
 import { hasToken, setCachedUser } from '../api/session'
 import type { Badge, CourseCategory, Grade, Label, School, UserInfo } from '../api/types'
 import type { AppContext } from './context'
 
 type LoaderCtx = Pick<AppContext, 'api' | 'platform'>
-
-const toast = (ctx: LoaderCtx, text: string) => ctx.platform.ui.toast(text)
 
 const count = (value: unknown): number => {
   const n = typeof value === 'string' ? Number(value) : value
@@ -22,11 +20,8 @@ export interface UserInfoLoad {
 
 /** Refreshes the cached user; undefined when the backend refused (its note has been shown). */
 export async function getUserInfo(ctx: LoaderCtx): Promise<UserInfoLoad | undefined> {
-  const envelope = await ctx.api.apiRequest<UserInfo>('sy/info')
-  if (!isOk(envelope)) {
-    toast(ctx, envelope.resultNote)
-    return undefined
-  }
+  const envelope = await ctx.api.call('sy/info')
+  if (!envelope) return undefined
   const userInfo = record<UserInfo>(envelope.data)
   if (!userInfo) return undefined
   setCachedUser(ctx.platform.storage, userInfo)
@@ -39,26 +34,23 @@ export async function getUserInfo(ctx: LoaderCtx): Promise<UserInfoLoad | undefi
   }
 }
 
-async function loadList<T>(ctx: LoaderCtx, endpoint: string): Promise<T[] | undefined> {
-  const envelope = await ctx.api.apiRequest(endpoint)
-  if (!isOk(envelope)) {
-    toast(ctx, envelope.resultNote)
-    return undefined
-  }
-  return records<T>(envelope.dataList)
+/** The records of a list answer, or undefined when the call was refused (its note shown) or failed. */
+async function listOf<T>(pending: Promise<{ dataList?: T[] } | undefined>): Promise<T[] | undefined> {
+  const envelope = await pending
+  return envelope && records<T>(envelope.dataList)
 }
 
-export const getSchoolList = (ctx: LoaderCtx) => loadList<School>(ctx, 'sy/schoolList')
+export const getSchoolList = (ctx: LoaderCtx): Promise<School[] | undefined> => listOf(ctx.api.call('sy/schoolList'))
 
-export const getNianList = (ctx: LoaderCtx) => loadList<Grade>(ctx, 'sy/grade')
+export const getNianList = (ctx: LoaderCtx): Promise<Grade[] | undefined> => listOf(ctx.api.call('sy/grade'))
 
 /** First-level course categories; asks nothing without a session. */
 export async function getKcFl(ctx: LoaderCtx): Promise<CourseCategory[] | undefined> {
   if (!hasToken(ctx.platform.storage)) return undefined
-  return loadList<CourseCategory>(ctx, 'sy/courseType1')
+  return listOf(ctx.api.call('sy/courseType1'))
 }
 
 export async function getKcTips(ctx: LoaderCtx): Promise<Label[] | undefined> {
-  const labels = await loadList<Label>(ctx, 'sy/label')
+  const labels: Label[] | undefined = await listOf(ctx.api.call('sy/label'))
   return labels && [{ id: '', title: '全部' }, ...labels]
 }

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { StorageKey } from '../keys'
-import { createTestApp } from '../test/fakes'
+import { LOAD_FAILED } from '../api/envelope'
+import { pageTable, type RouteUrl } from '../shell/pages'
+import { createTestApp, stubPages } from '../test/fakes'
+import { COMING_SOON } from './context'
 import { decodeQueryRecord } from './queryRecord'
 
 function app(opts: { signedIn?: boolean } = {}) {
@@ -19,7 +22,7 @@ describe('navigation with the login gate', () => {
   ])('signed in %s, options %j, %s opens %s', async (signedIn, options, url, expected) => {
     const t = app({ signedIn })
     await t.ctx.stack.relaunch('/pages/tabs/home')
-    t.shared.navTo(url, options)
+    t.shared.navTo(url as RouteUrl, options)
     expect(await t.top()).toBe(expected)
   })
 
@@ -34,20 +37,45 @@ describe('navigation with the login gate', () => {
     expect(await t.top()).toBe('/pages/learn/kcDetails')
   })
 
-  it('drops a push to a tab page or an unknown page without a message', async () => {
+  it('drops a push to a tab page or an unknown page without a message, with a warning for the developer', async () => {
     const t = app()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await t.ctx.stack.relaunch('/pages/tabs/home')
     t.shared.navTo('/pages/tabs/learn')
     t.now.t += 200
-    t.shared.navTo('/pages/nowhere')
+    t.shared.navTo('/pages/nowhere' as RouteUrl)
     expect(await t.top()).toBe('/pages/tabs/home')
     expect(t.fake.toasts).toEqual([])
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      '[nav] refused /pages/tabs/learn: tab',
+      '[nav] refused /pages/nowhere: unknown',
+    ])
+    warn.mockRestore()
+  })
+
+  it('says a page still to be built is coming, instead of a dead tap', async () => {
+    const t = createTestApp({ pages: pageTable })
+    await t.ctx.stack.relaunch('/pages/tabs/home')
+    t.shared.navTo('/pages/my/jifen')
+    expect(await t.top()).toBe('/pages/tabs/home')
+    expect(t.fake.toasts).toEqual([COMING_SOON])
+  })
+
+  it('says so when a page\'s code cannot be fetched, and stays where it was', async () => {
+    const broken = stubPages.map((row) =>
+      row.route === '/pages/my/sign' ? { ...row, view: () => Promise.reject(new Error('offline')) } : row,
+    )
+    const t = createTestApp({ pages: broken })
+    await t.ctx.stack.relaunch('/pages/tabs/home')
+    t.shared.navTo('/pages/my/sign')
+    expect(await t.top()).toBe('/pages/tabs/home')
+    expect(t.fake.toasts).toEqual([LOAD_FAILED])
   })
 
   it('does nothing for an empty address', async () => {
     const t = app()
     await t.ctx.stack.relaunch('/pages/tabs/home')
-    t.shared.navTo('')
+    t.shared.navTo('' as RouteUrl)
     expect(t.ctx.stack.entries).toHaveLength(1)
   })
 

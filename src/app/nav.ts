@@ -1,6 +1,6 @@
 import { hasToken } from '../api/session'
 import type { Course } from '../api/types'
-import { LOGIN_ROUTE } from '../shell/pages'
+import { HOME_ROUTE, LOGIN_ROUTE, type RouteUrl, type TabRoute } from '../shell/pages'
 import type { AppContext } from './context'
 import { encodeQueryRecord } from './queryRecord'
 
@@ -10,8 +10,8 @@ export interface NavOptions {
 
 type NavCtx = Pick<AppContext, 'stack' | 'throttle' | 'platform'>
 
-/** Pushes a page, through the app-wide throttle and the login gate. A refused push is dropped silently. */
-export function navTo(ctx: NavCtx, url: string, options?: NavOptions): void {
+/** Pushes a page, through the app-wide throttle and the login gate. A refused route is reported by the stack. */
+export function navTo(ctx: NavCtx, url: RouteUrl, options?: NavOptions): void {
   ctx.throttle(() => {
     if (!url) return
     const gated = options?.login === true || url.includes('login=1')
@@ -25,11 +25,11 @@ export function back(ctx: Pick<AppContext, 'stack'>): void {
   setTimeout(() => void ctx.stack.back(1), 500)
 }
 
-export function goUrl(ctx: Pick<AppContext, 'stack'>, url: string): void {
+export function goUrl(ctx: Pick<AppContext, 'stack'>, url: RouteUrl): void {
   void ctx.stack.replace(url)
 }
 
-export function switchTab(ctx: Pick<AppContext, 'stack'>, route: string): void {
+export function switchTab(ctx: Pick<AppContext, 'stack'>, route: TabRoute): void {
   void ctx.stack.switchTab(route)
 }
 
@@ -40,6 +40,6 @@ export function goBuy(ctx: NavCtx, course: Course): void {
 
 /** With a session the home tab, otherwise the login page in place of the current one. */
 export function goHome(ctx: Pick<AppContext, 'stack' | 'platform'>): void {
-  if (hasToken(ctx.platform.storage)) void ctx.stack.switchTab('/pages/tabs/home')
+  if (hasToken(ctx.platform.storage)) void ctx.stack.switchTab(HOME_ROUTE)
   else void ctx.stack.replace(LOGIN_ROUTE)
 }

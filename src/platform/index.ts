@@ -107,6 +107,10 @@ export interface PermissionListener {
 
 export interface PhoneApi {
   platform(): PlatformName
+  /** The app's own origin, which addresses without a host belong to. */
+  origin(): string
+  /** Opens a checked address in the platform's browser, outside the app's page. */
+  openUrl(url: string): boolean
   installedVersion(): string
   copy(text: string): Promise<boolean>
   call(phoneNumber: string): void

@@ -18,8 +18,8 @@ export interface OpenOverlay {
 export type OverlayViews = Partial<Record<OverlayId, () => Promise<{ default: Component }>>>
 
 /**
- * Overlay windows above a page. They share no state with the page: the page opens and closes them,
- * and everything else passes over the bus.
+ * Overlay windows above a page, rendered inside it. They share no state with the page: the page opens and closes
+ * them, and everything else passes over the page's own events.
  */
 export function createOverlayHost(views: OverlayViews) {
   const open = shallowReactive<OpenOverlay[]>([])
@@ -28,7 +28,12 @@ export function createOverlayHost(views: OverlayViews) {
     async show(pageId: number, id: OverlayId, props: Record<string, unknown> = {}): Promise<boolean> {
       const load = views[id]
       if (!load) return false
-      const view = markRaw((await load()).default)
+      let view: Component
+      try {
+        view = markRaw((await load()).default)
+      } catch {
+        return false
+      }
       const at = open.findIndex((o) => o.id === id && o.pageId === pageId)
       if (at >= 0) open.splice(at, 1)
       open.push({ id, pageId, view, props })

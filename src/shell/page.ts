@@ -1,4 +1,6 @@
-import { inject, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
+import mitt, { type Emitter } from 'mitt'
+import { getCurrentInstance, inject, onUnmounted, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
+import type { PageEvents } from '../keys'
 
 export type Query = Record<string, string>
 
@@ -24,8 +26,11 @@ export class PageContext {
   readonly visible: ShallowRef<boolean> = shallowRef(false)
   /** How far the page is scrolled, for bars that change as the page scrolls under them. */
   readonly scrollTop: ShallowRef<number> = shallowRef(0)
+  /** Between the page and its overlays only: two stacked pages with the same overlays never hear each other. */
+  readonly events: Emitter<PageEvents> = mitt<PageEvents>()
   private shown = false
   private mounted = false
+  private unloaded = false
 
   constructor(
     readonly id: number,
@@ -34,7 +39,8 @@ export class PageContext {
   ) {}
 
   private run<K extends keyof Hooks>(name: K, ...args: Parameters<Hooks[K][number]>): void {
-    for (const hook of this.hooks[name]) {
+    // A copy: a hook may remove itself or another while they run.
+    for (const hook of [...this.hooks[name]]) {
       try {
         ;(hook as (...a: unknown[]) => unknown)(...args)
       } catch (error) {
@@ -69,7 +75,10 @@ export class PageContext {
   }
 
   unload(): void {
+    if (this.unloaded) return
+    this.unloaded = true
     this.run('unload')
+    this.events.all.clear()
   }
 
   reachBottom(): void {
@@ -92,16 +101,45 @@ export class PageContext {
 export const pageKey: InjectionKey<PageContext> = Symbol('page')
 
 function usePageContext(): PageContext {
-  const page = inject(pageKey)
+  const page = inject(pageKey, undefined)
   if (!page) throw new Error('Page hooks are used outside a page')
   return page
 }
 
-export const onPageLoad = (hook: (query: Query) => void) => void usePageContext().hooks.load.push(hook)
-export const onPageShow = (hook: () => void) => void usePageContext().hooks.show.push(hook)
-export const onPageHide = (hook: () => void) => void usePageContext().hooks.hide.push(hook)
-export const onPageUnload = (hook: () => void) => void usePageContext().hooks.unload.push(hook)
-export const onReachBottom = (hook: () => void) => void usePageContext().hooks.reachBottom.push(hook)
-export const onPullDownRefresh = (hook: () => void | Promise<void>) => void usePageContext().hooks.pullDown.push(hook)
-export const onShare = (hook: () => ShareAnswer | undefined) => void usePageContext().hooks.share.push(hook)
+// A hook belongs to the component that registered it: an overlay or panel that closes takes its hooks along.
+function addHook<K extends keyof Hooks>(name: K, hook: Hooks[K][number]): void {
+  const list = usePageContext().hooks[name] as Hooks[K][number][]
+  list.push(hook)
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      const at = list.indexOf(hook)
+      if (at >= 0) list.splice(at, 1)
+    })
+  }
+}
+
+export const onPageLoad = (hook: (query: Query) => void) => addHook('load', hook)
+export const onPageShow = (hook: () => void) => addHook('show', hook)
+export const onPageHide = (hook: () => void) => addHook('hide', hook)
+export const onPageUnload = (hook: () => void) => addHook('unload', hook)
+export const onReachBottom = (hook: () => void) => addHook('reachBottom', hook)
+export const onPullDownRefresh = (hook: () => void | Promise<void>) => addHook('pullDown', hook)
+export const onShare = (hook: () => ShareAnswer | undefined) => addHook('share', hook)
 export const usePage = usePageContext
+
+/** The events a page shares with its overlays; handlers are dropped when the component that added them goes. */
+export function usePageEvents(): Emitter<PageEvents> {
+  const events = usePageContext().events
+  if (!getCurrentInstance()) return events
+  const added: [keyof PageEvents, (payload: never) => void][] = []
+  onUnmounted(() => {
+    for (const [name, handler] of added) events.off(name, handler as never)
+  })
+  return {
+    ...events,
+    on(name: keyof PageEvents, handler: (payload: never) => void) {
+      added.push([name, handler])
+      events.on(name, handler as never)
+    },
+  } as unknown as Emitter<PageEvents>
+}

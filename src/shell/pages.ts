@@ -1,42 +1,40 @@
-import type { Component } from 'vue'
-// The pages a cold start usually opens first ship in the main bundle, which saves a round trip before they paint.
-import HomeView from '../pages/tabs/home.vue'
-import LaunchView from '../pages/index/index.vue'
+// The page table: every route of the app, in the order the app registers them. Each area keeps its rows in its own
+// module under routes/; a row without a view is a page still to be built.
+import { homeRows } from './routes/home'
+import { indexRows } from './routes/index'
+import { learnRows } from './routes/learn'
+import { loginRows } from './routes/login'
+import { myRows } from './routes/my'
+import { nengliRows } from './routes/nengli'
+import { shopRows } from './routes/shop'
+import { tabRows } from './routes/tabs'
 
-export type OverlayId = 'tishi' | 'dtk' | 'dati'
+export type { OverlayId, PageDef } from './routes/define'
 
-export interface PageDef {
-  route: string
-  title: string
-  tab?: boolean
-  /** The page draws its own title bar. */
-  ownBar?: boolean
-  /** A back action here leaves the app. */
-  quit?: boolean
-  /** Rendered by the phone's own view layer in the phone build. */
-  native?: boolean
-  overlays?: OverlayId[]
-  view: () => Promise<{ default: Component }>
-}
+export const pageTable = [
+  ...indexRows,
+  ...tabRows,
+  ...loginRows,
+  ...homeRows,
+  ...shopRows,
+  ...learnRows,
+  ...myRows,
+  ...nengliRows,
+] as const
 
-// The order is the order in which the app registers its pages; rows are added as their pages are built.
-export const pageTable: readonly PageDef[] = [
-  { route: '/pages/index/index', title: '启动页', ownBar: true, quit: true, view: async () => ({ default: LaunchView }) },
-  { route: '/pages/tabs/home', title: '首页', tab: true, ownBar: true, quit: true, view: async () => ({ default: HomeView }) },
-  { route: '/pages/tabs/learn', title: '学习计划', tab: true, ownBar: true, quit: true, view: () => import('../pages/tabs/learn.vue') },
-  { route: '/pages/tabs/nengli', title: '能力测评', tab: true, ownBar: true, quit: true, view: () => import('../pages/tabs/nengli.vue') },
-  { route: '/pages/tabs/shop', title: '积分商城', tab: true, ownBar: true, quit: true, view: () => import('../pages/tabs/shop.vue') },
-  { route: '/pages/tabs/my', title: '我的', tab: true, ownBar: true, quit: true, view: () => import('../pages/tabs/my.vue') },
-  { route: '/pages/login/index', title: '登录', ownBar: true, view: () => import('../pages/login/index.vue') },
-]
+type Row = (typeof pageTable)[number]
+export type Route = Row['route']
+export type TabRoute = Extract<Row, { tab: true }>['route']
+/** A route with or without its query. */
+export type RouteUrl = Route | `${Route}?${string}`
 
-export const ENTRY_ROUTE = '/pages/index/index'
-export const HOME_ROUTE = '/pages/tabs/home'
-export const LOGIN_ROUTE = '/pages/login/index'
+export const ENTRY_ROUTE = '/pages/index/index' satisfies Route
+export const HOME_ROUTE = '/pages/tabs/home' satisfies TabRoute
+export const LOGIN_ROUTE = '/pages/login/index' satisfies Route
 
 export interface TabDef {
   label: string
-  route: string
+  route: TabRoute
   icon: string
   iconActive: string
 }

@@ -1,4 +1,4 @@
-import { computed, markRaw, shallowReactive, type Component } from 'vue'
+import { computed, markRaw, shallowReactive, shallowRef, type Component } from 'vue'
 import { PageContext, type Query } from './page'
 import type { PageDef } from './pages'
 
@@ -25,11 +25,14 @@ export function parseUrl(url: string): ParsedUrl {
       if (!part) continue
       const eq = part.indexOf('=')
       const key = eq < 0 ? part : part.slice(0, eq)
-      if (key && !(key in query)) query[key] = eq < 0 ? '' : part.slice(eq + 1)
+      if (key && key !== '__proto__' && !Object.hasOwn(query, key)) query[key] = eq < 0 ? '' : part.slice(eq + 1)
     }
   }
   return { path, query }
 }
+
+/** Why a page could not be opened. */
+export type Refusal = 'unknown' | 'tab' | 'not-tab' | 'unbuilt' | 'failed'
 
 export interface StackOptions {
   pages: readonly PageDef[]
@@ -37,6 +40,8 @@ export interface StackOptions {
   onTopChanged?(url: string): void
   /** Leaves the app at a quit point. */
   exit?(): void
+  /** A page could not be opened; the stack stays as it was. */
+  onRefused?(url: string, why: Refusal): void
   homeRoute: string
 }
 
@@ -54,6 +59,9 @@ export function createStack(options: StackOptions) {
   // Operations wait for one another, so a slow view import cannot let a later one overtake it.
   let queue: Promise<unknown> = Promise.resolve()
 
+  /** The address that failed to open while no page was open at all, so the shell can offer to try again. */
+  const failed = shallowRef<string>()
+
   const top = computed<PageEntry | undefined>(() => entries[entries.length - 1])
   /** Everything that is mounted: kept tab pages plus the other pages of the stack. */
   const mounted = computed<PageEntry[]>(() => [...tabs.values(), ...entries.filter((e) => !e.def.tab)])
@@ -64,8 +72,20 @@ export function createStack(options: StackOptions) {
     return run
   }
 
-  async function create(def: PageDef, url: string, query: Query): Promise<PageEntry> {
-    const module = await def.view()
+  function refuse(url: string, why: Refusal): false {
+    options.onRefused?.(url, why)
+    return false
+  }
+
+  // A view whose code cannot be fetched (offline, a new deploy) leaves the stack as it was.
+  async function create(def: PageDef, url: string, query: Query): Promise<PageEntry | undefined> {
+    if (!def.view) return undefined
+    let module: { default: Component }
+    try {
+      module = await def.view()
+    } catch {
+      return undefined
+    }
     const id = nextId++
     return markRaw({ id, def, url, view: markRaw(module.default), page: new PageContext(id, def.route, query) })
   }
@@ -89,15 +109,27 @@ export function createStack(options: StackOptions) {
     return def && { def, query }
   }
 
-  async function openTab(def: PageDef, url: string, query: Query): Promise<void> {
-    for (const entry of entries.filter((e) => !e.def.tab)) close(entry)
+  /** Finds the page for `url`, or says why it cannot be opened the way asked. */
+  function target(url: string, as: 'page' | 'tab' | 'any'): { def: PageDef; query: Query } | Refusal {
+    const found = resolve(url)
+    if (!found) return 'unknown'
+    if (as === 'page' && found.def.tab) return 'tab'
+    if (as === 'tab' && !found.def.tab) return 'not-tab'
+    if (!found.def.view) return 'unbuilt'
+    return found
+  }
+
+  async function openTab(def: PageDef, url: string, query: Query): Promise<boolean> {
     let tab = tabs.get(def.route)
     if (!tab) {
       tab = await create(def, url, query)
+      if (!tab) return false
       tabs.set(def.route, tab)
     }
+    for (const entry of entries.filter((e) => !e.def.tab)) close(entry)
     entries.splice(0, entries.length, tab)
     changed()
+    return true
   }
 
   return {
@@ -107,12 +139,16 @@ export function createStack(options: StackOptions) {
     mounted,
     resolve,
 
-    /** Refused (false) for unknown routes and for tab pages. */
+    failed,
+
+    /** Refused (false) for unknown routes, tab pages, pages not built yet and views that fail to load. */
     push(url: string): Promise<boolean> {
       return serial(async () => {
-        const target = resolve(url)
-        if (!target || target.def.tab) return false
-        entries.push(await create(target.def, url, target.query))
+        const found = target(url, 'page')
+        if (typeof found === 'string') return refuse(url, found)
+        const entry = await create(found.def, url, found.query)
+        if (!entry) return refuse(url, 'failed')
+        entries.push(entry)
         changed()
         return true
       })
@@ -120,9 +156,10 @@ export function createStack(options: StackOptions) {
 
     replace(url: string): Promise<boolean> {
       return serial(async () => {
-        const target = resolve(url)
-        if (!target || target.def.tab) return false
-        const entry = await create(target.def, url, target.query)
+        const found = target(url, 'page')
+        if (typeof found === 'string') return refuse(url, found)
+        const entry = await create(found.def, url, found.query)
+        if (!entry) return refuse(url, 'failed')
         const old = entries.pop()
         if (old && !old.def.tab) close(old)
         entries.push(entry)
@@ -144,26 +181,28 @@ export function createStack(options: StackOptions) {
 
     switchTab(route: string): Promise<boolean> {
       return serial(async () => {
-        const target = resolve(route)
-        if (!target || !target.def.tab) return false
-        await openTab(target.def, target.def.route, target.query)
-        return true
+        const found = target(route, 'tab')
+        if (typeof found === 'string') return refuse(route, found)
+        return (await openTab(found.def, found.def.route, found.query)) || refuse(route, 'failed')
       })
     },
 
     relaunch(url: string): Promise<boolean> {
       return serial(async () => {
-        const target = resolve(url)
-        if (!target) return false
-        for (const entry of [...mounted.value]) close(entry)
-        tabs.clear()
-        if (target.def.tab) {
-          entries.splice(0)
-          await openTab(target.def, url, target.query)
-        } else {
-          entries.splice(0, entries.length, await create(target.def, url, target.query))
-          changed()
+        const found = target(url, 'any')
+        if (typeof found === 'string') return refuse(url, found)
+        // The new page is fetched first, so a failure leaves the app where it was.
+        const entry = await create(found.def, url, found.query)
+        if (!entry) {
+          if (entries.length === 0) failed.value = url
+          return refuse(url, 'failed')
         }
+        failed.value = undefined
+        for (const old of [...mounted.value]) close(old)
+        tabs.clear()
+        if (found.def.tab) tabs.set(found.def.route, entry)
+        entries.splice(0, entries.length, entry)
+        changed()
         return true
       })
     },
@@ -180,11 +219,8 @@ export function createStack(options: StackOptions) {
           changed()
         } else {
           // Opened straight at an inner page (a link or a reload): back leads home.
-          const home = resolve(options.homeRoute)
-          if (home) {
-            close(entries.pop()!)
-            await openTab(home.def, home.def.route, home.query)
-          }
+          const home = target(options.homeRoute, 'tab')
+          if (typeof home !== 'string') await openTab(home.def, home.def.route, home.query)
         }
       })
     },

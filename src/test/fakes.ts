@@ -13,8 +13,9 @@ import {
   type PlatformName,
   type UpdaterOptions,
 } from '../platform'
+import { isEndpointName, type EndpointName } from '../api/contract'
 import { createMemoryStorage } from '../platform/web/storage'
-import type { PageDef } from '../shell/pages'
+import { pageTable, type PageDef } from '../shell/pages'
 
 export type Answer = HttpResponse | { fail: string } | Promise<HttpResponse>
 export type Handler = (body: Record<string, unknown>, headers: Record<string, string>) => Answer
@@ -50,16 +51,19 @@ export function createFakeBackend() {
   return {
     calls,
     uploads,
-    /** Answers for one endpoint; unknown endpoints answer an empty success. */
-    on(endpoint: string, answer: Answer | Handler) {
+    /** Answers for one endpoint of the contract; endpoints without an answer give an empty success. */
+    on(endpoint: EndpointName, answer: Answer | Handler) {
+      if (!isEndpointName(endpoint)) throw new Error(`no endpoint ${endpoint} in the contract`)
       handlers.set(endpoint, typeof answer === 'function' ? answer : () => answer)
     },
     onUpload(answer: Answer) {
       uploadAnswer = answer
     },
-    called: (endpoint: string) => calls.filter((c) => c.endpoint === endpoint),
+    called: (endpoint: EndpointName) => calls.filter((c) => c.endpoint === endpoint),
     async answer(url: string, body: unknown, headers: Record<string, string>): Promise<HttpResponse> {
       const endpoint = decodeURI(url).replace(testConfig.apiBaseUrl, '')
+      // The real backend would answer 404: a page calling it is a fault the test must show.
+      if (!isEndpointName(endpoint)) throw new Error(`the app called ${endpoint}, which is not in the contract`)
       const record = (body ?? {}) as Record<string, unknown>
       calls.push({ endpoint, url, body: record, headers })
       const answer = await (handlers.get(endpoint) ?? (() => ok()))(record, headers)
@@ -101,6 +105,8 @@ export interface FakePlatformOptions {
 
 export function createFakePlatform(backend: FakeBackend, options: FakePlatformOptions = {}) {
   const toasts: string[] = []
+  const opened: string[] = []
+  const loading = { shown: false }
   const updaters: UpdaterOptions[] = []
   const payments: { provider: string; orderInfo: unknown }[] = []
   const shares: string[] = []
@@ -124,8 +130,8 @@ export function createFakePlatform(backend: FakeBackend, options: FakePlatformOp
     storage: createMemoryStorage(),
     ui: {
       toast: (text) => void toasts.push(text),
-      showLoading: () => undefined,
-      hideLoading: () => undefined,
+      showLoading: () => void (loading.shown = true),
+      hideLoading: () => void (loading.shown = false),
       confirm: async () => true,
       previewImages: () => undefined,
     },
@@ -146,6 +152,8 @@ export function createFakePlatform(backend: FakeBackend, options: FakePlatformOp
     },
     phone: {
       platform: () => options.platform ?? 'web',
+      origin: () => 'https://app.test',
+      openUrl: (url) => (opened.push(url), true),
       installedVersion: () => options.installedVersion ?? '1.0.05',
       copy: async (text) => (copied.push(text), true),
       call: (n) => void calledNumbers.push(n),
@@ -164,6 +172,8 @@ export function createFakePlatform(backend: FakeBackend, options: FakePlatformOp
   return {
     platform,
     toasts,
+    opened,
+    loading,
     updaters,
     payments,
     shares,
@@ -180,16 +190,8 @@ export function createFakePlatform(backend: FakeBackend, options: FakePlatformOp
 /** A page view that renders its route, for stack tests that need no real page. */
 export const stubView = (name: string) => async () => ({ default: defineComponent({ name, render: () => h('div', name) }) })
 
-export const stubPages: PageDef[] = [
-  { route: '/pages/index/index', title: '启动页', ownBar: true, quit: true, view: stubView('launch') },
-  { route: '/pages/tabs/home', title: '首页', tab: true, ownBar: true, quit: true, view: stubView('home') },
-  { route: '/pages/tabs/learn', title: '学习计划', tab: true, ownBar: true, quit: true, view: stubView('learn') },
-  { route: '/pages/login/index', title: '登录', ownBar: true, view: stubView('login') },
-  { route: '/pages/my/sign', title: '签到', view: stubView('sign') },
-  { route: '/pages/learn/kcDetails', title: '课程详情', view: stubView('course') },
-  { route: '/pages/learn/buy', title: '购买课程', view: stubView('buy') },
-  { route: '/pages/home/zpDetails1', title: '作品详情', view: stubView('work') },
-]
+/** The app's page table with every view, built or not, replaced by a stub. */
+export const stubPages: PageDef[] = pageTable.map((row) => ({ ...row, view: stubView(row.route.split('/').pop()!) }))
 
 export interface TestApp {
   ctx: AppContext
@@ -201,7 +203,7 @@ export interface TestApp {
 }
 
 /** An app with a fake platform and a fake backend, and the real shell, API client and shared behaviours. */
-export function createTestApp(options: FakePlatformOptions & { pages?: PageDef[]; now?: () => number } = {}): TestApp {
+export function createTestApp(options: FakePlatformOptions & { pages?: readonly PageDef[]; now?: () => number } = {}): TestApp {
   const backend = createFakeBackend()
   const fake = createFakePlatform(backend, options)
   const ctx = createAppContext({ platform: fake.platform, config: testConfig, pages: options.pages ?? stubPages, now: options.now })
@@ -217,7 +219,13 @@ export function createTestApp(options: FakePlatformOptions & { pages?: PageDef[]
   }
 }
 
-/** Lets queued promises (navigation, backend answers) run. */
-export async function settle(rounds = 50): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve()
+// Taken before any test can fake the timers, so a flush still works under fake timers.
+const realImmediate = (globalThis as unknown as { setImmediate: (cb: () => void) => void }).setImmediate
+
+/**
+ * Lets all queued work run: every promise chain, however long, settles before a macrotask, so "nothing happened"
+ * cannot be asserted early. Work behind a timer is the test's to advance.
+ */
+export async function settle(turns = 3): Promise<void> {
+  for (let i = 0; i < turns; i++) await new Promise<void>((resolve) => realImmediate(resolve))
 }

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import type { PagedState } from '../../api/paged'
 
 export type PagingStatus =
   | 'idle'
@@ -32,73 +32,14 @@ export const pagingTexts = {
 /** Undefined means the page failed to load. */
 export type PageLoader<T> = (pageNo: number, pageSize: number) => Promise<T[] | undefined>
 
-export interface PagingOptions<T> {
-  load: PageLoader<T>
-  pageSize?: number
-  now?: () => Date
-}
-
-/**
- * The paged list widget's rules: page 1 replaces the list, later pages append, a short page ends it;
- * a failed page keeps what is shown and can be asked for again.
- */
-export function createPaging<T>(options: PagingOptions<T>) {
-  const pageSize = options.pageSize ?? 10
-  const state = reactive({
-    list: [] as T[],
-    status: 'idle' as PagingStatus,
-    /** The last page that loaded. */
-    page: 0,
-    lastUpdated: undefined as Date | undefined,
-  }) as { list: T[]; status: PagingStatus; page: number; lastUpdated: Date | undefined }
-  let generation = 0
-  let inFlight: Promise<void> | undefined
-
-  async function fetchPage(pageNo: number): Promise<void> {
-    const mine = ++generation
-    state.status = pageNo === 1 && state.list.length === 0 ? 'first-loading' : 'loading'
-    let entries: T[] | undefined
-    try {
-      entries = await options.load(pageNo, pageSize)
-    } catch {
-      entries = undefined
-    }
-    if (mine !== generation) return
-    if (!entries) {
-      state.status = state.list.length === 0 && pageNo === 1 ? 'first-failed' : 'failed'
-      return
-    }
-    if (pageNo === 1) {
-      state.list = entries
-      state.lastUpdated = (options.now ?? (() => new Date()))()
-    } else {
-      state.list.push(...entries)
-    }
-    state.page = pageNo
-    if (state.list.length === 0) state.status = 'empty'
-    else state.status = entries.length < pageSize ? 'finished' : 'more'
-  }
-
-  function track(run: Promise<void>): Promise<void> {
-    const tracked: Promise<void> = run.finally(() => {
-      if (inFlight === tracked) inFlight = undefined
-    })
-    inFlight = tracked
-    return tracked
-  }
-
-  return {
-    state,
-    /** From page 1; answers of loads already under way are dropped. */
-    reload(): Promise<void> {
-      return track(fetchPage(1))
-    },
-    /** The next page, unless the list has ended or a load is under way. */
-    loadMore(): Promise<void> {
-      if (inFlight || !['more', 'failed'].includes(state.status)) return inFlight ?? Promise.resolve()
-      return track(fetchPage(state.status === 'failed' && state.page === 0 ? 1 : state.page + 1))
-    },
-  }
+/** What the widget's foot shows for the list's state. */
+export function pagingStatus(state: PagedState<unknown>): PagingStatus {
+  const empty = state.dataList.length === 0
+  if (state.loading) return empty && state.page === 1 ? 'first-loading' : 'loading'
+  if (!state.loaded) return 'idle'
+  if (state.failed) return empty && state.page === 1 ? 'first-failed' : 'failed'
+  if (empty) return 'empty'
+  return state.finish ? 'finished' : 'more'
 }
 
 /** "今天 08:05", "昨天 21:40", a date, or "无". */

@@ -18,7 +18,7 @@ export function createLaunch(shared: Shared) {
 
   async function load(): Promise<void> {
     if (shared.ctx.platform.storage.get(StorageKey.firstFlag) === '') home()
-    const envelope = await shared.ctx.api.attempt<unknown, Slide>('sy/advertising')
+    const envelope = await shared.ctx.api.attempt('sy/advertising')
     if (envelope && isOk(envelope)) {
       state.list = records<Slide>(envelope.dataList).filter((s) => typeof s.url === 'string' && s.url !== '')
     } else if (envelope) {

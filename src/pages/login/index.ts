@@ -36,9 +36,8 @@ export function createLogin(shared: Shared) {
   async function open(): Promise<void> {
     void shared.getSchoolList().then((list) => list && (state.schoolList = list))
     void shared.getNianList().then((list) => list && (state.njList = list))
-    const envelope = await shared.apiRequest<ContactUs>('sy/contactUs')
-    if (isOk(envelope)) state.dataValue = record<ContactUs>(envelope.data)?.dataValue ?? false
-    else msg(envelope.resultNote)
+    const envelope = await shared.call('sy/contactUs')
+    if (envelope) state.dataValue = record<ContactUs>(envelope.data)?.dataValue ?? false
   }
 
   /** The token of a sign-in answer, or undefined (and a message) when the answer carries none. */
@@ -49,8 +48,8 @@ export function createLogin(shared: Shared) {
   }
 
   async function finish(): Promise<void> {
-    const envelope = await shared.apiRequest<UserInfo>('sy/info')
-    if (!isOk(envelope)) return msg(envelope.resultNote)
+    const envelope = await shared.call('sy/info')
+    if (!envelope) return
     const user = record<UserInfo>(envelope.data)
     if (!user) return msg(LOAD_FAILED)
     state.showPhone = false

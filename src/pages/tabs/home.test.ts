@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { StorageKey } from '../../keys'
 import { createTestApp, ok, refused, settle, stubView } from '../../test/fakes'
-import { bannerAction, compareVersions, createHome, isNewerVersion, isSafeDownload, parseScene, quickAction } from './home'
+import { bannerAction, compareVersions, createHome, isNewerVersion, parseScene, quickAction } from './home'
 
 describe('the version check', () => {
   it.each([
@@ -23,18 +23,6 @@ describe('the version check', () => {
   it('compares part by part as numbers', () => {
     expect(compareVersions('1.0.10', '1.0.9')).toBe(1)
     expect(compareVersions('1.0', '1.0.0')).toBe(0)
-  })
-
-  it.each([
-    ['https://dl.test/app.apk', true],
-    ['/userfiles/app/latest.apk', true],
-    ['http://localhost:8787/a.apk', true],
-    ['http://dl.test/app.apk', false],
-    ['//dl.test/app.apk', false],
-    ['javascript:alert(1)', false],
-    ['', false],
-  ])('takes a package from %s: %s', (url, safe) => {
-    expect(isSafeDownload(url)).toBe(safe)
   })
 })
 

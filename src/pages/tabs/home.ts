@@ -4,7 +4,9 @@ import { getCachedUser, hasToken } from '../../api/session'
 import type { Banner, Course, CourseCategory, NengliRemark, QuickData, QuickEntry, VersionRecord } from '../../api/types'
 import { decodeQueryValue, encodeQueryRecord, type Shared } from '../../app'
 import { StorageKey } from '../../keys'
+import { safeAddress } from '../../platform/url'
 import type { Query } from '../../shell/page'
+import type { Route, RouteUrl, TabRoute } from '../../shell/pages'
 
 /** Compares dotted versions part by part as numbers: 1.0.10 is newer than 1.0.9 and older than 1.1.0. */
 export function compareVersions(a: string, b: string): number {
@@ -25,17 +27,6 @@ export function isNewerVersion(installed: string, server: unknown): boolean {
   return VERSION.test(version) && compareVersions(version, installed) > 0
 }
 
-/** Update packages are only taken over an encrypted connection, or from the app's own host. */
-export function isSafeDownload(url: string): boolean {
-  if (url.startsWith('/') && !url.startsWith('//')) return true
-  try {
-    const parsed = new URL(url)
-    return parsed.protocol === 'https:' || ['localhost', '127.0.0.1'].includes(parsed.hostname)
-  } catch {
-    return false
-  }
-}
-
 export type Scene = { kind: 'work' | 'course' | 'invite'; id: string }
 
 /** A scanned code's scene: an id and a kind joined by the encoded comma. */
@@ -50,15 +41,16 @@ export function parseScene(scene: string): Scene {
 }
 
 export type HomeAction =
-  | { nav: string; login?: boolean }
-  | { tab: string; current?: number }
+  | { nav: RouteUrl; login?: boolean }
+  | { tab: TabRoute; current?: number }
   | undefined
 
 const idParam = (id: unknown) => encodeURIComponent(text(id))
 
-export const courseUrl = (id: unknown) => `/pages/learn/kcDetails?id=${idParam(id)}`
-export const workUrl = (id: unknown) => `/pages/home/zpDetails1?id=${idParam(id)}`
-export const richTextUrl = (detail: unknown) => `/pages/login/content1?item=${encodeQueryRecord({ content: text(detail) })}`
+export const courseUrl = (id: unknown): RouteUrl => `/pages/learn/kcDetails?id=${idParam(id)}`
+export const workUrl = (id: unknown): RouteUrl => `/pages/home/zpDetails1?id=${idParam(id)}`
+export const richTextUrl = (detail: unknown): RouteUrl =>
+  `/pages/login/content1?item=${encodeQueryRecord({ content: text(detail) })}`
 
 export function bannerAction(banner: Banner): HomeAction {
   switch (Number(banner.type)) {
@@ -75,7 +67,7 @@ export function bannerAction(banner: Banner): HomeAction {
   }
 }
 
-const quickPages: Record<number, string> = {
+const quickPages: Record<number, Route> = {
   1: '/pages/home/kcList',
   3: '/pages/home/wishList',
   4: '/pages/home/tiyanList',
@@ -87,21 +79,23 @@ const quickPages: Record<number, string> = {
   12: '/pages/my/sign',
   13: '/pages/my/info',
 }
-const quickTabs: Record<number, string> = { 2: '/pages/tabs/shop', 6: '/pages/tabs/nengli', 7: '/pages/tabs/learn' }
+const quickTabs: Record<number, TabRoute> = { 2: '/pages/tabs/shop', 6: '/pages/tabs/nengli', 7: '/pages/tabs/learn' }
 
 export function quickAction(entry: QuickEntry): HomeAction {
   const type = Number(entry.type)
-  if (quickPages[type]) return { nav: quickPages[type] }
-  if (quickTabs[type]) return { tab: quickTabs[type], current: 1 }
+  const page = quickPages[type]
+  if (page) return { nav: page }
+  const tab = quickTabs[type]
+  if (tab) return { tab, current: 1 }
   if (type === 14) return { nav: richTextUrl(entry.detail) }
   return undefined
 }
 
-export const bankList = [
+export const bankList: readonly { name: string; url: Route }[] = [
   { name: '作品广场', url: '/pages/home/zpList' },
   { name: '心愿单', url: '/pages/home/wishList' },
   { name: '体验课', url: '/pages/home/tiyanList' },
-] as const
+]
 
 export interface RegionChoice {
   province: string
@@ -109,7 +103,7 @@ export interface RegionChoice {
 }
 
 export function createHome(shared: Shared) {
-  const { ctx, msg } = shared
+  const { ctx } = shared
   const storage = ctx.platform.storage
   const state = reactive({
     city: '北京市',
@@ -131,12 +125,11 @@ export function createHome(shared: Shared) {
   }
 
   async function checkVersion(): Promise<void> {
-    const envelope = await shared.apiRequest<VersionRecord>('versionUpdate')
-    if (!isOk(envelope)) return msg(envelope.resultNote)
-    const version = record<VersionRecord>(envelope.data)
+    const envelope = await shared.call('versionUpdate')
+    const version = record<VersionRecord>(envelope?.data)
     if (!version || !isNewerVersion(ctx.platform.phone.installedVersion(), version.version)) return
-    const url = text(version.url)
-    if (!isSafeDownload(url)) return
+    const url = safeAddress(version.url, ctx.platform.phone.origin(), { secureOnly: true })
+    if (!url) return
     ctx.platform.bridges.openUpdater({
       title: 'app版本更新',
       content: text(version.content),
@@ -153,20 +146,18 @@ export function createHome(shared: Shared) {
 
   async function loadBanners(): Promise<void> {
     const school = getCachedUser(storage)?.school
-    const envelope = await shared.apiRequest<unknown, Banner>('sy/banner', school ? { school: school.id } : {})
-    if (isOk(envelope)) state.list = records<Banner>(envelope.dataList)
-    else msg(envelope.resultNote)
+    const envelope = await shared.call('sy/banner', school ? { school: school.id } : {})
+    if (envelope) state.list = records<Banner>(envelope.dataList)
   }
 
   async function loadNengliImg(): Promise<void> {
-    const envelope = await shared.apiRequest<NengliRemark>('sy/nengliRemark')
-    if (isOk(envelope)) state.nengliImg = text(record<NengliRemark>(envelope.data)?.coverImage)
-    else msg(envelope.resultNote)
+    const envelope = await shared.call('sy/nengliRemark')
+    if (envelope) state.nengliImg = text(record<NengliRemark>(envelope.data)?.coverImage)
   }
 
   async function loadQuick(): Promise<void> {
-    const envelope = await shared.apiRequest<QuickData>('sy/quick')
-    if (!isOk(envelope)) return msg(envelope.resultNote)
+    const envelope = await shared.call('sy/quick')
+    if (!envelope) return
     const data = record<QuickData>(envelope.data)
     state.bankuaiList = [...records<QuickEntry>(data?.top), ...records<QuickEntry>(data?.dataList)]
   }
@@ -215,7 +206,7 @@ export function createHome(shared: Shared) {
     /** One page of the recommended list; undefined tells the widget that it failed. */
     async loadPage(pageNo: number, pageSize: number): Promise<Course[] | undefined> {
       if (!hasToken(storage)) return []
-      const envelope = await ctx.api.attempt<unknown, Course>('sy/courseList', { pageNo, pageSize, topFlag: 2 })
+      const envelope = await ctx.api.attempt('sy/courseList', { pageNo, pageSize, topFlag: 2 })
       if (!envelope || !isOk(envelope)) return undefined
       return records<Course>(envelope.dataList)
     },

@@ -1,5 +1,6 @@
 import { createApp, h } from 'vue'
 import type { BridgeOutcome, BridgesApi } from '../index'
+import { safeAddress } from '../url'
 import type { SimChoice } from './SimSheet.vue'
 
 interface SheetOptions {
@@ -62,7 +63,9 @@ export function createSimulatedBridges(defaultUnionid: string): BridgesApi {
       const { choice } = await simulate({ subject: name, lines: [describe(orderInfo)] })
       return outcome(choice)
     },
-    openUpdater({ title, content, version, url, force }) {
+    openUpdater({ title, content, version, url: raw, force }) {
+      const url = safeAddress(raw, location.origin, { secureOnly: true })
+      if (!url) return
       const lines = [`版本 ${version}${force ? '（强制更新）' : ''}`, content, url].filter(Boolean)
       void simulate({ subject: title, lines })
     },

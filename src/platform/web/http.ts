@@ -1,4 +1,5 @@
 import { HttpFailure, type HttpApi, type HttpResponse } from '../index'
+import { safeAddress } from '../url'
 
 const TIMEOUT_MS = 60_000
 
@@ -47,7 +48,9 @@ export function createFetchHttp(timeoutMs = TIMEOUT_MS): HttpApi {
       return read(response)
     },
     async download(url) {
-      const response = await send(url, { method: 'GET' }, timeoutMs)
+      const address = safeAddress(url, location.origin)
+      if (!address) throw new HttpFailure('network', 'request:fail unsafe address')
+      const response = await send(address, { method: 'GET' }, timeoutMs)
       if (!response.ok) throw new HttpFailure('network', `request:fail status ${response.status}`)
       return response.blob()
     },

@@ -1,4 +1,5 @@
 import type { AudioPlayer, ChosenFile, MediaApi } from '../index'
+import { safeAddress } from '../url'
 
 function pick(accept: string, multiple: boolean): Promise<File[]> {
   return new Promise((resolve) => {
@@ -78,9 +79,11 @@ export function createWebMedia(): MediaApi {
       return file && chosen(file)
     },
     async saveImageToAlbum(url) {
+      const address = safeAddress(url, location.origin)
+      if (!address) return false
       // Browsers have no album: the closest is a download of the picture.
       const a = document.createElement('a')
-      a.href = url
+      a.href = address
       a.download = url.split('/').pop() || 'picture.png'
       a.rel = 'noopener'
       document.body.append(a)
@@ -89,7 +92,10 @@ export function createWebMedia(): MediaApi {
       return true
     },
     async openDocument(url) {
-      return window.open(url, '_blank', 'noopener') !== null
+      const address = safeAddress(url, location.origin)
+      if (!address) return false
+      window.open(address, '_blank', 'noopener,noreferrer')
+      return true
     },
   }
 }

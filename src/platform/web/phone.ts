@@ -1,8 +1,16 @@
 import type { PhoneApi } from '../index'
+import { safeAddress } from '../url'
 
 export function createWebPhone(versionName: string): PhoneApi {
   return {
     platform: () => 'web',
+    origin: () => location.origin,
+    openUrl(url) {
+      const address = safeAddress(url, location.origin)
+      if (!address) return false
+      window.open(address, '_blank', 'noopener,noreferrer')
+      return true
+    },
     installedVersion: () => versionName,
     async copy(text) {
       try {

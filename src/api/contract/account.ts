@@ -1,0 +1,25 @@
+import type {
+  AppLoginRequest,
+  ContactUs,
+  Grade,
+  School,
+  SchoolListRequest,
+  SignInExtras,
+  SmsRequest,
+  ThirdLoginRequest,
+  UserInfo,
+  UserInfoExtras,
+  WxBindPhoneRequest,
+} from '../types'
+import { json, type NoBody } from './define'
+
+export const accountEndpoints = {
+  appLogin: json<AppLoginRequest, never, never, SignInExtras>(),
+  thirdLogin: json<ThirdLoginRequest, never, never, SignInExtras>(),
+  wxBindPhone: json<WxBindPhoneRequest, never, never, SignInExtras>(),
+  sendSms: json<SmsRequest>(),
+  'sy/info': json<NoBody, UserInfo, never, UserInfoExtras>(),
+  'sy/contactUs': json<NoBody, ContactUs>(),
+  'sy/schoolList': json<SchoolListRequest, never, School>(),
+  'sy/grade': json<NoBody, never, Grade>(),
+}

@@ -1,0 +1,37 @@
+// One map from endpoint name to what it takes and answers. The API client, the dev backend's registrations and
+// the tests' fake backend all read it, so the three cannot drift apart. Each area keeps its endpoints in its own
+// module; a name defined twice stops the app at start.
+import { accountEndpoints } from './account'
+import {
+  joinContracts,
+  type BodyOfEndpoint,
+  type DataOfEndpoint,
+  type ExtraOfEndpoint,
+  type ItemOfEndpoint,
+  type JsonEndpoint,
+  type NoBody,
+  type ReplyOfEndpoint,
+} from './define'
+import { homeEndpoints } from './home'
+import { shellEndpoints } from './shell'
+
+export const contract = joinContracts(shellEndpoints, accountEndpoints, homeEndpoints)
+
+export type Contract = typeof contract
+export type EndpointName = keyof Contract
+/** The endpoints that take a JSON body (all but uploads). */
+export type JsonEndpointName = {
+  [N in EndpointName]: Contract[N] extends JsonEndpoint<unknown, unknown, unknown, unknown> ? N : never
+}[EndpointName]
+export type UploadEndpointName = Exclude<EndpointName, JsonEndpointName>
+
+export type BodyOf<N extends EndpointName> = BodyOfEndpoint<Contract[N]>
+export type DataOf<N extends EndpointName> = DataOfEndpoint<Contract[N]>
+export type ItemOf<N extends EndpointName> = ItemOfEndpoint<Contract[N]>
+export type ExtraOf<N extends EndpointName> = ExtraOfEndpoint<Contract[N]>
+export type Reply<N extends EndpointName> = ReplyOfEndpoint<Contract[N]>
+
+export const isEndpointName = (name: string): name is EndpointName => Object.hasOwn(contract, name)
+
+/** The request body argument: optional where the endpoint takes no required field. */
+export type BodyArg<N extends EndpointName> = NoBody extends BodyOf<N> ? [body?: BodyOf<N>] : [body: BodyOf<N>]
