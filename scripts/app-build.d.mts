@@ -1,0 +1,7 @@
+export function buildInputs(root: string): string[]
+export function inputsHash(root: string, env?: NodeJS.ProcessEnv): string
+export function buildWhenNeeded(
+  root: string,
+  outDir: string,
+  options?: { log?: (line: string) => void; quiet?: boolean; env?: NodeJS.ProcessEnv },
+): { built: boolean }
