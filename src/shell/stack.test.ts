@@ -72,12 +72,14 @@ describe('the page stack', () => {
       'index:load',
       'index:show',
       'index:hide',
+      'index:unload',
       'home:load',
       'home:show',
       'home:hide',
       'sign:load',
       'sign:show',
       'sign:hide',
+      'sign:unload',
       'learn:load',
       'learn:show',
       'learn:hide',
@@ -93,7 +95,7 @@ describe('the page stack', () => {
     await t.ctx.stack.push('/pages/learn/kcDetails?id=7')
     mount()
     await t.ctx.stack.back()
-    expect(log).toEqual(['home:load', 'home:show', 'home:hide', 'kcDetails:load{"id":"7"}', 'kcDetails:show', 'kcDetails:hide', 'home:show'])
+    expect(log).toEqual(['home:load', 'home:show', 'home:hide', 'kcDetails:load{"id":"7"}', 'kcDetails:show', 'kcDetails:hide', 'kcDetails:unload', 'home:show'])
   })
 
   it('relaunch closes every page, tab pages included', async () => {

@@ -97,9 +97,10 @@ export function createStack(options: StackOptions) {
     if (current) options.onTopChanged?.(current.url)
   }
 
-  // Unmounting the view fires the page's unload hook; see the page host.
+  // The closed page unloads before the one below shows again; its view is unmounted on the next render.
   function close(entry: PageEntry): void {
     entry.page.setVisible(false)
+    entry.page.unload()
     if (entry.def.tab) tabs.delete(entry.def.route)
   }
 

@@ -15,6 +15,7 @@ import {
 } from '../platform'
 import { isEndpointName, type EndpointName } from '../api/contract'
 import { createMemoryStorage } from '../platform/web/storage'
+import type { OverlayViews } from '../shell/overlays'
 import { pageTable, type PageDef } from '../shell/pages'
 
 export type Answer = HttpResponse | { fail: string } | Promise<HttpResponse>
@@ -203,10 +204,18 @@ export interface TestApp {
 }
 
 /** An app with a fake platform and a fake backend, and the real shell, API client and shared behaviours. */
-export function createTestApp(options: FakePlatformOptions & { pages?: readonly PageDef[]; now?: () => number } = {}): TestApp {
+export function createTestApp(
+  options: FakePlatformOptions & { pages?: readonly PageDef[]; now?: () => number; overlayViews?: OverlayViews } = {},
+): TestApp {
   const backend = createFakeBackend()
   const fake = createFakePlatform(backend, options)
-  const ctx = createAppContext({ platform: fake.platform, config: testConfig, pages: options.pages ?? stubPages, now: options.now })
+  const ctx = createAppContext({
+    platform: fake.platform,
+    config: testConfig,
+    pages: options.pages ?? stubPages,
+    now: options.now,
+    overlayViews: options.overlayViews,
+  })
   return {
     ctx,
     shared: createShared(ctx),

@@ -9,6 +9,18 @@ const OPTIONS = {
 const escapeText = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
+// Even a link that escapes the click handler (a long press, a keyboard) leaves the app's page alone.
+let hooked = false
+function hookLinks(): void {
+  if (hooked) return
+  hooked = true
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName !== 'A') return
+    node.setAttribute('target', '_blank')
+    node.setAttribute('rel', 'noopener noreferrer')
+  })
+}
+
 let works: boolean | undefined
 /** Some DOM implementations let DOMPurify pass markup through untouched; there the text is shown, not the markup. */
 function purifierWorks(): boolean {
@@ -19,5 +31,6 @@ function purifierWorks(): boolean {
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   if (!purifierWorks()) return escapeText(html)
+  hookLinks()
   return DOMPurify.sanitize(html, OPTIONS) as string
 }
