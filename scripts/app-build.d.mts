@@ -3,5 +3,5 @@ export function inputsHash(root: string, env?: NodeJS.ProcessEnv): string
 export function buildWhenNeeded(
   root: string,
   outDir: string,
-  options?: { log?: (line: string) => void; quiet?: boolean; env?: NodeJS.ProcessEnv },
+  options?: { log?: (line: string) => void; env?: NodeJS.ProcessEnv },
 ): { built: boolean }

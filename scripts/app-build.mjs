@@ -87,7 +87,7 @@ function removeAbandoned(workRoot) {
  * Throws when the build fails; `outDir` is then left as it was.
  * @returns {{ built: boolean }}
  */
-export function buildWhenNeeded(root, outDir, { log = console.log, quiet = false, env = process.env } = {}) {
+export function buildWhenNeeded(root, outDir, { log = console.log, env = process.env } = {}) {
   const hash = inputsHash(root, env)
   if (stampOf(outDir) === hash) return { built: false }
   const vite = join(root, 'node_modules/vite/bin/vite.js')
@@ -100,7 +100,8 @@ export function buildWhenNeeded(root, outDir, { log = console.log, quiet = false
   const first = stampOf(outDir) === undefined
   log(first ? `build: building the app into ${shown}/` : `build: ${shown}/ is out of date; building`)
   const started = Date.now()
-  const args = [vite, 'build', '--outDir', work, '--emptyOutDir', ...(quiet ? ['--logLevel', 'warn'] : [])]
+  // Warnings and errors only: the size table would name the work folder, not the target.
+  const args = [vite, 'build', '--outDir', work, '--emptyOutDir', '--logLevel', 'warn']
   const result = spawnSync(process.execPath, args, {
     cwd: root,
     env,

@@ -11,7 +11,7 @@ import { buildWhenNeeded } from '../../scripts/app-build.mjs'
  * @param {{ outDir?: string, log?: (line: string) => void }} [options]
  */
 export function ensureBuilt(root, { outDir = join(root, '.build', 'test'), log = console.log } = {}) {
-  if (!buildWhenNeeded(root, outDir, { log, quiet: true }).built) log(`build: ${relative(root, outDir)}/ is up to date`)
+  if (!buildWhenNeeded(root, outDir, { log }).built) log(`build: ${relative(root, outDir)}/ is up to date`)
   return outDir
 }
 
