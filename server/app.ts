@@ -1,16 +1,17 @@
+import { getConnInfo } from '@hono/node-server/conninfo'
 import { Hono, type Context } from 'hono'
-import { bodyLimit } from 'hono/body-limit'
 import { compress } from 'hono/compress'
 import { cors } from 'hono/cors'
+import { UPLOAD_LIMIT_BYTES, UPLOAD_TOO_LARGE } from '../src/api/contract/shell'
 import type { Envelope } from '../src/api/types'
 import type { Db } from './db'
+import { drain, readBody } from './api/body'
 import type { Logger, Rules } from './api/context'
-import { ApiError, badRequest, expired, fail, notes } from './api/envelope'
+import { ApiError, badRequest, expired, fail, notes, type Status } from './api/envelope'
 import { endpoints } from './api/endpoints'
-import type { Body } from './api/fields'
+import { createLimiter, type Limits } from './api/limiter'
 import { sessionUser } from './api/session'
-import { maxUploadBytes, storeUpload } from './api/upload'
-import { defaults } from './settings'
+import { defaultLimits, defaults } from './settings'
 import { mountAgreements, mountClient, mountFiles } from './static'
 
 export interface AppOptions {
@@ -25,7 +26,9 @@ export interface AppOptions {
   tokenTtlSeconds?: number
   hideWechat?: boolean
   appVersion?: string
-  /** The clock, so sessions and SMS codes can be aged in tests. */
+  /** How often sign-in, SMS codes and the like may be tried. */
+  limits?: Limits
+  /** The clock, so sessions, SMS codes and limits can be aged in tests. */
   now?: () => number
 }
 
@@ -39,6 +42,23 @@ const localOrigin = /^(https?|capacitor):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\
 
 const apiPrefix = '/korvath/api/'
 
+const MB = 1024 * 1024
+// What a body may hold, and how much of a larger one is still read so that the answer reaches the browser.
+const bodyRules = {
+  json: { limit: MB, cap: 8 * MB, tooLarge: notes.tooLarge },
+  // a little room above the file limit for the multipart framing
+  upload: { limit: UPLOAD_LIMIT_BYTES + 64 * 1024, cap: 64 * MB, tooLarge: UPLOAD_TOO_LARGE },
+} as const
+
+// Requests made with app.request (the tests) have no socket; they all count as one address.
+function clientAddress(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? 'local'
+  } catch {
+    return 'local'
+  }
+}
+
 export function createApp(options: AppOptions): Hono {
   const { db, logger: log = consoleLogger, now = Date.now } = options
   const rules: Rules = {
@@ -46,11 +66,13 @@ export function createApp(options: AppOptions): Hono {
     tokenTtlSeconds: options.tokenTtlSeconds ?? defaults.tokenTtlSeconds,
     hideWechat: options.hideWechat ?? false,
     appVersion: options.appVersion ?? defaults.appVersion,
+    uploadsDir: options.uploadsDir,
+    limits: options.limits ?? defaultLimits,
   }
+  const limiter = createLimiter(rules.limits)
   const app = new Hono()
 
-  const answer = (c: Context, envelope: Envelope, status: 200 | 400 | 404 | 405 | 413 | 500 = 200) =>
-    c.json(envelope, status)
+  const answer = (c: Context, envelope: Envelope, status: Status = 200) => c.json(envelope, status)
 
   // An empty token is a visitor; a token we do not know (any more) ends the session wherever it is sent.
   const session = (c: Context): { userId: number | undefined; stale: boolean } => {
@@ -60,8 +82,11 @@ export function createApp(options: AppOptions): Hono {
     return { userId, stale: userId === undefined }
   }
 
-  const limit = (maxSize: number) =>
-    bodyLimit({ maxSize, onError: (c) => answer(c, fail(notes.tooLarge), 413) })
+  // Every answer, pictures, uploads and failures included, is taken as the type it says it is.
+  app.use('*', async (c, next) => {
+    await next()
+    c.header('X-Content-Type-Options', 'nosniff')
+  })
 
   app.use(
     '*',
@@ -76,29 +101,38 @@ export function createApp(options: AppOptions): Hono {
   // Scripts, styles and JSON travel compressed; pictures and media are left as they are.
   app.use('*', compress())
 
-  // A little room above the file limit for the multipart framing.
-  app.post(`${apiPrefix}uploadFile`, limit(maxUploadBytes + 64 * 1024), async (c) => {
-    const { userId } = session(c)
-    if (userId === undefined) return answer(c, expired())
-    if (!c.req.header('Content-Type')?.startsWith('multipart/form-data')) throw badRequest()
-    const form = await c.req.formData().catch(() => {
-      throw badRequest()
-    })
-    const files = form.getAll('file')
-    const file = files[0]
-    if (files.length !== 1 || !(file instanceof File)) throw new ApiError('请选择文件')
-    return answer(c, { result: 0, resultNote: notes.ok, url: await storeUpload(file, options.uploadsDir) })
-  })
-
-  app.post(`${apiPrefix}*`, limit(1024 * 1024), async (c) => {
-    const name = c.req.path.slice(apiPrefix.length)
-    const endpoint = Object.hasOwn(endpoints, name) ? endpoints[name] : undefined
-    if (!endpoint) return answer(c, fail(notes.noEndpoint), 404)
+  // Every answer waits for the whole body (up to a cap), so that a refusal reaches a browser still sending.
+  app.post(`${apiPrefix}*`, async (c) => {
+    const request = c.req.raw
+    const endpoint = endpoints.get(c.req.path.slice(apiPrefix.length))
+    if (!endpoint) {
+      await drain(request, bodyRules.upload.cap)
+      return answer(c, fail(notes.noEndpoint), 404)
+    }
+    const { limit, cap, tooLarge } = bodyRules[endpoint.kind]
     const { userId, stale } = session(c)
-    if (stale || (endpoint.signedIn && userId === undefined)) return answer(c, expired())
-    const ctx = { db, body: parseBody(await c.req.text()), userId, now: now(), rules, log }
-    if (!endpoint.signedIn) return answer(c, await endpoint.handle(ctx))
-    return answer(c, userId === undefined ? expired() : await endpoint.handle({ ...ctx, userId }))
+    if (stale || (endpoint.signedIn && userId === undefined)) {
+      await drain(request, cap)
+      return answer(c, expired())
+    }
+    const raw = await readBody(request, limit, cap)
+    if (!raw) return answer(c, fail(tooLarge), 413)
+    const common = { db, userId, now: now(), rules, log }
+
+    if (endpoint.kind === 'upload') {
+      if (common.userId === undefined) return answer(c, expired())
+      const file = await formFile(c.req.header('Content-Type'), raw)
+      return answer(c, await endpoint.handle({ ...common, userId: common.userId, file }))
+    }
+
+    const body = parseBody(raw.toString('utf8'))
+    if (endpoint.limit) {
+      const account = accountOf(body, endpoint.limit.by)
+      if (!limiter.allow(endpoint.name, account, clientAddress(c), common.now)) return answer(c, fail(notes.busy))
+    }
+    if (!endpoint.signedIn) return answer(c, await endpoint.handle({ ...common, body }))
+    if (common.userId === undefined) return answer(c, expired())
+    return answer(c, await endpoint.handle({ ...common, userId: common.userId, body }))
   })
 
   app.all(`${apiPrefix}*`, (c) => answer(c, fail(notes.badMethod), 405))
@@ -119,7 +153,7 @@ export function createApp(options: AppOptions): Hono {
 }
 
 /** Requests carry a JSON object; an empty body counts as an empty one. */
-function parseBody(raw: string): Body {
+function parseBody(raw: string): Record<string, unknown> {
   if (raw.trim() === '') return {}
   let value: unknown
   try {
@@ -128,5 +162,23 @@ function parseBody(raw: string): Body {
     throw badRequest()
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw badRequest()
-  return value as Body
+  return value as Record<string, unknown>
+}
+
+/** The value a limit counts by, as the handler will read it. */
+function accountOf(body: Record<string, unknown>, field: string | undefined): string | undefined {
+  const value = field === undefined ? undefined : body[field]
+  return typeof value === 'string' || typeof value === 'number' ? String(value).trim().slice(0, 64) || undefined : undefined
+}
+
+/** The one part named "file" of a multipart form. */
+async function formFile(contentType: string | undefined, raw: Buffer): Promise<File> {
+  if (!contentType?.startsWith('multipart/form-data')) throw badRequest()
+  const form = await new Response(raw, { headers: { 'Content-Type': contentType } }).formData().catch(() => {
+    throw badRequest()
+  })
+  const files = form.getAll('file')
+  const file = files[0]
+  if (files.length !== 1 || !(file instanceof File)) throw new ApiError('请选择文件')
+  return file
 }

@@ -37,11 +37,20 @@ export function resetDatabase(db: Db, options: SeedOptions): void {
       for (const { name } of tables) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`)
       db.exec(schema)
       seedWorld(db, options)
-      db.prepare("INSERT INTO meta (key, value) VALUES ('schema', ?)").run(schemaHash)
+      db.prepare("INSERT INTO meta (key, value) VALUES ('schema', ?), ('demoPassword', ?)").run(
+        schemaHash,
+        options.demoPassword,
+      )
     })()
   } finally {
     db.pragma('foreign_keys = ON')
   }
+}
+
+/** The password the demo accounts were seeded with, which need not be today's DEMO_PASSWORD. */
+export function seededDemoPassword(db: Db): string | undefined {
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'demoPassword'").get() as { value: string } | undefined
+  return row?.value
 }
 
 /** Seeds a new or outdated database; returns true when it did. */

@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { gunzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { maxUploadBytes } from './api/upload'
+import type { AppOptions } from './app'
 import { tempDir, testBackend } from './test/helpers'
 
 const png = Buffer.from(
@@ -86,11 +87,12 @@ describe('uploadFile', () => {
 })
 
 describe('static files', () => {
-  function withPictures() {
+  function withPictures(options: Partial<AppOptions> = {}) {
     const assetsDir = tempDir('assets')
     mkdirSync(join(assetsDir, 'course'))
-    writeFileSync(join(assetsDir, 'course/course1.png'), png)
-    return testBackend({ assetsDir })
+    // big enough to be worth compressing, were it not a picture
+    writeFileSync(join(assetsDir, 'course/course1.png'), Buffer.concat([png, Buffer.alloc(4096)]))
+    return testBackend({ assetsDir, ...options })
   }
 
   it('serves the drawn pictures by their path', async () => {
@@ -136,21 +138,62 @@ describe('static files', () => {
     expect(await api.json()).toMatchObject({ result: 0 })
   })
 
+  it('lets the page run scripts of its own origin only, and keeps hashed assets for good', async () => {
+    const distDir = tempDir('dist')
+    writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>Dovrel</title>')
+    mkdirSync(join(distDir, 'assets'))
+    writeFileSync(join(distDir, 'assets/index-B0bmncVH.js'), 'console.log(1)')
+    const { app } = testBackend({ distDir })
+    for (const path of ['/', '/pages/tabs/home']) {
+      const index = await app.request(path)
+      const policy = index.headers.get('Content-Security-Policy') ?? ''
+      expect(policy).toContain("script-src 'self';")
+      expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/)
+      expect(index.headers.get('Cache-Control')).toBe('no-cache')
+    }
+    const asset = await app.request('/assets/index-B0bmncVH.js')
+    expect(asset.headers.get('Cache-Control')).toBe('public, max-age=31536000, immutable')
+    const missing = await app.request('/assets/index-gone.js')
+    expect([missing.status, missing.headers.get('Cache-Control')]).toEqual([404, null])
+  })
+
+  it.each([
+    ['an API answer', '/korvath/api/sy/advertising', 'POST'],
+    ['an unknown endpoint', '/korvath/api/sy/nothing', 'POST'],
+    ['a GET on the API', '/korvath/api/sy/advertising', 'GET'],
+    ['a picture', '/userfiles/img/static/course/course1.png', 'GET'],
+    ['a missing picture', '/userfiles/img/static/course/none.png', 'GET'],
+    ['an agreement', '/korvath/display/agreement?id=1', 'GET'],
+    ['a page of the app', '/pages/tabs/home', 'GET'],
+  ])('marks %s nosniff', async (_case, path, method) => {
+    const distDir = tempDir('dist')
+    writeFileSync(join(distDir, 'index.html'), '<!doctype html>')
+    const response = await withPictures({ distDir }).app.request(path, { method })
+    expect(response.headers.get('X-Content-Type-Options')).toBe('nosniff')
+  })
+
+  it('marks a failure inside a handler nosniff too', async () => {
+    const backend = testBackend()
+    backend.db.close()
+    const response = await backend.app.request('/korvath/api/sy/advertising', { method: 'POST' })
+    expect([response.status, response.headers.get('X-Content-Type-Options')]).toEqual([500, 'nosniff'])
+  })
+
   it('sends scripts compressed to a browser that accepts it, and pictures as they are', async () => {
     const distDir = tempDir('dist')
     writeFileSync(join(distDir, 'index.html'), '<!doctype html>')
     mkdirSync(join(distDir, 'assets'))
     const script = 'console.log("dovrel");\n'.repeat(200)
     writeFileSync(join(distDir, 'assets/app.js'), script)
-    const { app } = testBackend({ distDir })
+    const { app } = withPictures({ distDir })
     const gzip = { headers: { 'Accept-Encoding': 'gzip' } }
     const js = await app.request('/assets/app.js', gzip)
     expect(js.headers.get('Content-Encoding')).toBe('gzip')
     const body = Buffer.from(await js.arrayBuffer())
     expect(body.length).toBeLessThan(script.length / 10)
     expect(gunzipSync(body).toString()).toBe(script)
-    const picture = await app.request('/userfiles/img/static/banner/banner1.png', gzip)
-    expect(picture.headers.get('Content-Encoding')).toBeNull()
+    const picture = await app.request('/userfiles/img/static/course/course1.png', gzip)
+    expect([picture.status, picture.headers.get('Content-Encoding')]).toEqual([200, null])
   })
 })
 

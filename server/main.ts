@@ -1,7 +1,7 @@
 import { serve } from '@hono/node-server'
 import { consoleLogger, createApp } from './app'
+import { demoAccountLines } from './banner'
 import { openDatabase, prepareDatabase } from './db'
-import { demoAccounts, unboundWechat } from './seed'
 import { readSettings } from './settings'
 
 const settings = readSettings()
@@ -18,18 +18,14 @@ const app = createApp({
   tokenTtlSeconds: settings.tokenTtlSeconds,
   hideWechat: settings.hideWechat,
   appVersion: settings.appVersion,
+  limits: settings.limits,
 })
 
 const server = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, (info) => {
   const shown = info.family === 'IPv6' ? `[${info.address}]` : info.address
   console.log(`Dovrel dev backend on http://${shown}:${info.port}${settings.distDir ? ' (serving the built app)' : ''}`)
   console.log(`Database ${settings.dbFile}`)
-  console.log('Demo accounts (password from DEMO_PASSWORD):')
-  for (const account of demoAccounts) {
-    const wechat = 'wechat' in account ? `, WeChat unionid ${account.wechat}` : ''
-    console.log(`  ${account.phone} / ${settings.demoPassword}  campus ${account.campus}${wechat}`)
-  }
-  console.log(`  WeChat unionid ${unboundWechat} is not bound: signing in with it asks for a phone number`)
+  for (const line of demoAccountLines(db, settings.demoPassword)) console.log(line)
 })
 
 server.on('error', (error) => {

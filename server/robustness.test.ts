@@ -45,6 +45,85 @@ describe('bad input', () => {
   })
 })
 
+describe('text bounds', () => {
+  const long = (n: number) => '长'.repeat(n)
+  const bind = (fields: object) => ({ school: 1, grade: 1, thirdId: 'wx-demo-new', phone: '13912345678', code: '1', ...fields })
+
+  it.each([
+    ['appLogin', 'phone', 64, '手机号', { password: 'x' }],
+    ['appLogin', 'password', 128, '密码', { phone: '13800000001' }],
+    ['thirdLogin', 'thirdId', 64, '微信账号', {}],
+    ['wxBindPhone', 'realName', 64, '姓名', bind({})],
+    ['wxBindPhone', 'code', 64, '验证码', bind({})],
+    ['sendSms', 'sign', 64, '输入内容', { phone: '13712345678', timestamp: 1 }],
+    ['sy/schoolList', 'city', 64, '城市', {}],
+    ['sy/courseList', 'title', 64, '搜索内容', { pageNo: 1, pageSize: 10 }],
+  ])('%s refuses a %s over %i characters', async (endpoint, field, max, label, body) => {
+    const backend = testBackend()
+    const { envelope } = await backend.call(endpoint, { ...body, [field]: long(max + 1) })
+    expect(envelope).toEqual({ result: 1, resultNote: `${label}不能超过${max}个字` })
+  })
+
+  it('stores a name of 64 characters, counted as a person counts them, and nothing for a longer one', async () => {
+    const backend = testBackend()
+    const users = () => (backend.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n
+    const before = users()
+    const code = await backend.smsCode('13912345678')
+    for (const realName of [long(250_000), '🐻'.repeat(65)]) {
+      expect((await backend.call('wxBindPhone', bind({ code, realName }))).envelope.result).toBe(1)
+    }
+    expect(users()).toBe(before)
+    const fits = '🐻'.repeat(64)
+    const bound = (await backend.call('wxBindPhone', bind({ code, realName: fits }))).envelope
+    const info = (await backend.call('sy/info', {}, bound.apptoken as string)).envelope
+    expect(info.data).toMatchObject({ realName: fits })
+  })
+})
+
+describe('request bodies', () => {
+  const MB = 1024 * 1024
+  /** A body of `total` bytes (endless without one) that counts what the server read of it. */
+  function counted(total = Infinity) {
+    const sent = { bytes: 0 }
+    const chunk = new Uint8Array(64 * 1024).fill(0x20)
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent.bytes >= total) return controller.close()
+        sent.bytes += chunk.length
+        controller.enqueue(chunk)
+      },
+    })
+    return { stream, sent }
+  }
+  const post = (backend: ReturnType<typeof testBackend>, endpoint: string, body: ReadableStream, headers = {}) =>
+    backend.app.request(
+      new Request(`http://localhost/korvath/api/${endpoint}`, { method: 'POST', body, headers, duplex: 'half' } as RequestInit),
+    )
+
+  it('answers a JSON body over 1 MB with a note on the size', async () => {
+    const { status, envelope } = await testBackend().call('appLogin', { phone: ' '.repeat(MB) })
+    expect([status, envelope]).toEqual([413, { result: 1, resultNote: '请求内容不能超过1MB' }])
+  })
+
+  it.each([
+    ['an expired token', 'uploadFile', { apptoken: 'made-up', 'Content-Type': 'multipart/form-data; boundary=x' }, -1],
+    ['an unknown endpoint', 'sy/nothing', {}, 1],
+    ['a body over the limit', 'appLogin', {}, 1],
+  ])('reads the whole body before it answers %s', async (_case, endpoint, headers, result) => {
+    const { stream, sent } = counted(5 * MB)
+    const response = await post(testBackend(), endpoint, stream, headers)
+    expect(((await response.json()) as { result: number }).result).toBe(result)
+    expect(sent.bytes).toBe(5 * MB)
+  })
+
+  it('stops reading an endless body at the cap and still answers', async () => {
+    const { stream, sent } = counted()
+    const response = await post(testBackend(), 'appLogin', stream)
+    expect([response.status, await response.json()]).toEqual([413, { result: 1, resultNote: '请求内容不能超过1MB' }])
+    expect(sent.bytes).toBeLessThan(10 * MB)
+  })
+})
+
 describe('CORS', () => {
   it.each([
     ['http://localhost:5173', 'http://localhost:5173'],

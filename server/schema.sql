@@ -151,10 +151,12 @@ CREATE TABLE sessions (
 );
 
 CREATE TABLE sms_codes (
-  phone     TEXT PRIMARY KEY,
-  code      TEXT NOT NULL,
-  sentAt    INTEGER NOT NULL,
-  expiresAt INTEGER NOT NULL
+  phone      TEXT PRIMARY KEY,
+  code       TEXT NOT NULL,
+  sentAt     INTEGER NOT NULL,
+  expiresAt  INTEGER NOT NULL,
+  -- past a few wrong tries the code is void until a new one is sent
+  wrongTries INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE notices (

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
+import type { Limits } from './api/limiter'
 
 const serverDir = fileURLToPath(new URL('.', import.meta.url))
 
@@ -15,6 +16,7 @@ export interface Settings {
   demoPassword: string
   hideWechat: boolean
   appVersion: string
+  limits: Limits
 }
 
 export const defaults = {
@@ -24,7 +26,18 @@ export const defaults = {
   // the installed app's version, so the updater stays closed unless asked for
   appVersion: '1.0.05',
   assetsDir: resolve(serverDir, 'assets/img'),
+  // Sign-in, SMS codes and the like: a person never comes near these, a script guessing codes soon does.
+  limitWindowSeconds: 600,
+  limitPerAccount: 10,
+  limitPerAddress: 60,
 } as const
+
+export function limitsOf(windowSeconds: number, perAccount: number, perAddress: number): Limits {
+  const windowMs = windowSeconds * 1000
+  return { perAccount: { max: perAccount, windowMs }, perAddress: { max: perAddress, windowMs } }
+}
+
+export const defaultLimits = limitsOf(defaults.limitWindowSeconds, defaults.limitPerAccount, defaults.limitPerAddress)
 
 function positiveInt(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback
@@ -46,5 +59,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: env.DEMO_PASSWORD || defaults.demoPassword,
     hideWechat: env.DEV_HIDE_WECHAT === '1',
     appVersion: env.DEV_APP_VERSION || defaults.appVersion,
+    limits: limitsOf(
+      positiveInt(env.LIMIT_WINDOW_SECONDS, defaults.limitWindowSeconds, 'LIMIT_WINDOW_SECONDS'),
+      positiveInt(env.LIMIT_PER_ACCOUNT, defaults.limitPerAccount, 'LIMIT_PER_ACCOUNT'),
+      positiveInt(env.LIMIT_PER_ADDRESS, defaults.limitPerAddress, 'LIMIT_PER_ADDRESS'),
+    ),
   }
 }

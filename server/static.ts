@@ -67,12 +67,35 @@ ${paragraphs.map((p) => html`<p>${p}</p>`)}
 </html>`
 }
 
+// Scripts only from our own origin: nothing inline, no eval. Inline styles stay, as Vue's style bindings need them.
+export const clientPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "media-src 'self' blob:",
+  "connect-src 'self'",
+  "frame-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+].join('; ')
+
 /** The built client: its files, and its index page for every page route so a reload opens that page. */
 export function mountClient(app: Hono, distDir: string): void {
   const index = join(distDir, 'index.html')
   if (!existsSync(index)) throw new Error(`no built client at ${distDir}`)
+  app.use('*', async (c, next) => {
+    await next()
+    c.header('Content-Security-Policy', clientPolicy)
+  })
   const indexPage = serveStatic({ path: index, onFound: (_path, c) => c.header('Cache-Control', 'no-cache') })
   app.get('/', indexPage)
   app.get('/pages/*', indexPage)
+  // Build assets carry a hash of their content in their names, so a name never changes what it holds.
+  app.get(
+    '/assets/*',
+    serveStatic({ root: distDir, onFound: (_path, c) => c.header('Cache-Control', 'public, max-age=31536000, immutable') }),
+  )
   app.get('*', serveStatic({ root: distDir }))
 }

@@ -1,7 +1,24 @@
 import { describe, expect, it } from 'vitest'
-import { demoPassword, testBackend } from '../test/helpers'
+import { limitsOf } from '../settings'
+import { demoPassword, md5, testBackend } from '../test/helpers'
 
 const expiredNote = '登录已过期，请重新登录'
+const busy = { result: 1, resultNote: '操作过于频繁，请稍后再试' }
+
+const bindBody = (code: string, phone = '13912345678', thirdId = 'wx-demo-new') => ({
+  school: 3,
+  thirdId,
+  code,
+  phone,
+  grade: '2',
+  realName: '王小川',
+})
+
+/** Six digits that are not `code`. */
+const wrongCodes = (code: string, count: number) =>
+  Array.from({ length: count + 1 }, (_, i) => String(i).padStart(6, '0'))
+    .filter((guess) => guess !== code)
+    .slice(0, count)
 
 describe('password sign-in', () => {
   it('answers a token that opens the user record with its campus and envelope numbers', async () => {
@@ -60,15 +77,6 @@ describe('WeChat sign-in', () => {
     expect(unknown).not.toHaveProperty('apptoken')
   })
 
-  const bindBody = (code: string, phone = '13912345678') => ({
-    school: 3,
-    thirdId: 'wx-demo-new',
-    code,
-    phone,
-    grade: '2',
-    realName: '王小川',
-  })
-
   it('creates an account for a new phone once the SMS code is right, and binds the unionid', async () => {
     const backend = testBackend()
     const code = await backend.smsCode('13912345678')
@@ -83,6 +91,8 @@ describe('WeChat sign-in', () => {
     expect((await backend.call('thirdLogin', { thirdId: 'wx-demo-new' })).envelope).toMatchObject({ isBindPhone: 1 })
     // a code signs in once
     expect((await backend.call('wxBindPhone', bindBody(code))).envelope.resultNote).toBe('验证码错误')
+    // the account has no password, and no password opens it
+    expect((await backend.call('appLogin', { phone: '13912345678', password: '' })).envelope.result).toBe(1)
   })
 
   it('links the unionid to the account that already has the phone', async () => {
@@ -102,5 +112,93 @@ describe('WeChat sign-in', () => {
     const other = await backend.smsCode('13800000002')
     const taken = { ...bindBody(other, '13800000002'), thirdId: 'wx-demo-bound' }
     expect((await backend.call('wxBindPhone', taken)).envelope).toEqual({ result: 1, resultNote: '该微信已绑定其他手机号' })
+  })
+})
+
+describe('SMS codes against guessing', () => {
+  const attacker = 'wx-attacker'
+  const victim = '13800000002'
+  const unionIdOf = (backend: ReturnType<typeof testBackend>, phone: string) =>
+    (backend.db.prepare('SELECT unionId FROM users WHERE phone = ?').get(phone) as { unionId: string | null }).unionId
+
+  it('voids a code after five wrong tries: the sixth is refused even when right, and a new code works', async () => {
+    const backend = testBackend()
+    const code = await backend.smsCode('13912345678')
+    for (const guess of wrongCodes(code, 5)) {
+      expect((await backend.call('wxBindPhone', bindBody(guess))).envelope.resultNote).toBe('验证码错误')
+    }
+    expect((await backend.call('wxBindPhone', bindBody(code))).envelope).toEqual({
+      result: 1,
+      resultNote: '验证码已失效，请重新获取',
+    })
+    backend.advance(60_000)
+    const fresh = await backend.smsCode('13912345678')
+    expect((await backend.call('wxBindPhone', bindBody(fresh))).envelope.result).toBe(0)
+  })
+
+  it.each([
+    ['the default limits', {}],
+    ['no limits in the way', { limits: limitsOf(600, 1000, 1000) }],
+  ])('checks at most five of 300 guesses sent at once, with %s, and binds nothing', async (_case, options) => {
+    const backend = testBackend(options)
+    const code = await backend.smsCode(victim)
+    const answers = await Promise.all(
+      wrongCodes(code, 300).map((guess) => backend.call('wxBindPhone', bindBody(guess, victim, attacker))),
+    )
+    const notes = answers.map(({ envelope }) => envelope.resultNote)
+    expect(answers.every(({ envelope }) => envelope.result === 1)).toBe(true)
+    expect(notes.filter((note) => note === '验证码错误')).toHaveLength(5)
+
+    expect((await backend.call('wxBindPhone', bindBody(code, victim, attacker))).envelope.result).toBe(1)
+    expect(unionIdOf(backend, victim)).toBeNull()
+    expect((await backend.call('thirdLogin', { thirdId: attacker })).envelope).toMatchObject({ isBindPhone: 0 })
+  })
+
+  it.each([
+    ['a WeChat id bound to another phone', 'wx-demo-bound', victim, '该微信已绑定其他手机号'],
+    ['a phone bound to another WeChat id', 'wx-demo-new', '13800000001', '该手机号已绑定其他微信'],
+  ])('tells of %s only once the code is right', async (_case, thirdId, phone, conflict) => {
+    const backend = testBackend()
+    const code = await backend.smsCode(phone)
+    const [wrong] = wrongCodes(code, 1)
+    expect((await backend.call('wxBindPhone', bindBody(wrong!, phone, thirdId))).envelope).toEqual({
+      result: 1,
+      resultNote: '验证码错误',
+    })
+    expect((await backend.call('wxBindPhone', bindBody(code, phone, thirdId))).envelope).toEqual({
+      result: 1,
+      resultNote: conflict,
+    })
+  })
+})
+
+describe('abuse limits', () => {
+  // two calls per account, three per address, in ten minutes
+  const tight = { limits: limitsOf(600, 2, 3) }
+  const signedSms = (phone: string, now: number) => ({ phone, timestamp: now, sign: md5(`${now}dovrelkey`) })
+
+  it.each([
+    ['appLogin', ['13800000001', '13800000002'], (phone: string) => ({ phone, password: demoPassword })],
+    ['wxBindPhone', ['13912345671', '13912345672'], (phone: string) => bindBody('000000', phone)],
+    ['sendSms', ['13912345671', '13912345672'], signedSms],
+    ['thirdLogin', ['wx-demo-bound', 'wx-demo-new'], (thirdId: string) => ({ thirdId })],
+  ])('limits %s per account and per address, even for right answers', async (endpoint, [first, second], body) => {
+    const backend = testBackend(tight)
+    const send = async (who: string) => (await backend.call(endpoint, body(who, backend.now))).envelope
+    expect(await send(first!)).not.toEqual(busy)
+    expect(await send(first!)).not.toEqual(busy)
+    expect(await send(first!)).toEqual(busy)
+    // the same address, another account: one call left for the address
+    expect(await send(second!)).not.toEqual(busy)
+    expect(await send(second!)).toEqual(busy)
+    backend.advance(600_000)
+    expect(await send(first!)).not.toEqual(busy)
+  })
+
+  it('lets one phone sign in ten times in ten minutes by default, and other phones go on', async () => {
+    const backend = testBackend()
+    for (let i = 0; i < 10; i++) await backend.signIn()
+    expect((await backend.call('appLogin', { phone: '13800000001', password: demoPassword })).envelope).toEqual(busy)
+    expect(await backend.signIn('13800000002')).toEqual(expect.any(String))
   })
 })

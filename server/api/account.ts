@@ -1,30 +1,31 @@
 import type { SignInExtras } from '../../src/api/types'
-import { open, signedIn, type ApiContext, type Endpoints } from './context'
+import { open, signedIn, type ApiContext } from './context'
 import { ApiError, expired, fail, ok } from './envelope'
 import { id, text } from './fields'
 import { verifyPassword } from './password'
 import { createSession } from './session'
-import { mobile, useSmsCode } from './sms'
+import { checkSmsCode, mobile, useUpSmsCode } from './sms'
 import { createUser, readingDays, rankOf, unreadNotices, userInfo } from './users'
 
-function startSession({ db, now, rules }: ApiContext, userId: number): string {
+function startSession({ db, now, rules }: Pick<ApiContext, 'db' | 'now' | 'rules'>, userId: number): string {
   return createSession(db, userId, now, rules.tokenTtlSeconds)
 }
 
 const signInAnswer = (extras: SignInExtras) => ok({ ...extras })
 
-export const accountEndpoints: Endpoints = {
-  appLogin: open((ctx) => {
+export const accountEndpoints = [
+  open('appLogin', { limit: { by: 'phone' } }, async (ctx) => {
     const phone = text(ctx.body, 'phone').trim()
-    const password = text(ctx.body, 'password')
+    const password = text(ctx.body, 'password', 128)
     const user = ctx.db.prepare('SELECT id, passwordHash FROM users WHERE phone = ?').get(phone) as
       | { id: number; passwordHash: string | null }
       | undefined
-    if (!user || !verifyPassword(password, user.passwordHash)) return fail('账号或密码错误')
+    // An unknown phone is checked against a stand-in hash, so it takes as long as a known one.
+    if (!(await verifyPassword(password, user?.passwordHash)) || !user) return fail('账号或密码错误')
     return signInAnswer({ apptoken: startSession(ctx, user.id) })
   }),
 
-  thirdLogin: open((ctx) => {
+  open('thirdLogin', { limit: { by: 'thirdId' } }, (ctx) => {
     const thirdId = text(ctx.body, 'thirdId').trim()
     if (!thirdId) return fail('微信授权失败')
     const user = ctx.db.prepare('SELECT id FROM users WHERE unionId = ?').get(thirdId) as { id: number } | undefined
@@ -33,7 +34,7 @@ export const accountEndpoints: Endpoints = {
     return signInAnswer({ isBindPhone: 1, apptoken: startSession(ctx, user.id) })
   }),
 
-  wxBindPhone: open((ctx) => {
+  open('wxBindPhone', { limit: { by: 'phone' } }, (ctx) => {
     const { db, body, now } = ctx
     const thirdId = text(body, 'thirdId').trim()
     const phone = text(body, 'phone').trim()
@@ -46,6 +47,8 @@ export const accountEndpoints: Endpoints = {
     if (!code) return fail('请输入验证码')
     if (schoolId === undefined || !db.prepare('SELECT 1 FROM schools WHERE id = ?').get(schoolId)) return fail('请选择学校')
     if (gradeId === undefined || !db.prepare('SELECT 1 FROM grades WHERE id = ?').get(gradeId)) return fail('请选择年级')
+    // Nothing about who is bound to whom is told before the caller has shown the phone is theirs.
+    checkSmsCode(db, phone, code, now)
 
     const bound = db.prepare('SELECT phone FROM users WHERE unionId = ?').get(thirdId) as { phone: string } | undefined
     if (bound && bound.phone !== phone) return fail('该微信已绑定其他手机号')
@@ -55,7 +58,7 @@ export const accountEndpoints: Endpoints = {
     if (existing?.unionId && existing.unionId !== thirdId) return fail('该手机号已绑定其他微信')
 
     const userId = db.transaction(() => {
-      useSmsCode(db, phone, code, now)
+      useUpSmsCode(db, phone)
       if (existing) {
         db.prepare('UPDATE users SET unionId = ? WHERE id = ?').run(thirdId, existing.id)
         return existing.id
@@ -65,9 +68,9 @@ export const accountEndpoints: Endpoints = {
     return signInAnswer({ isBindPhone: 1, apptoken: startSession(ctx, userId) })
   }),
 
-  'sy/info': signedIn(({ db, userId }) => {
+  signedIn('sy/info', ({ db, userId }) => {
     const data = userInfo(db, userId)
     if (!data) throw new ApiError(expired().resultNote, -1)
     return ok({ data, noticeCount: unreadNotices(db, userId), ranking: rankOf(db, userId), signIn: readingDays(db, userId) })
   }),
-}
+]

@@ -1,6 +1,6 @@
 import type { Grade, School } from '../../src/api/types'
 import type { Db } from '../db'
-import { open, type Endpoints } from './context'
+import { open } from './context'
 import { compact, ok } from './envelope'
 import { text } from './fields'
 
@@ -11,9 +11,9 @@ export function schoolById(db: Db, id: number): School | undefined {
   return row && compact(row)
 }
 
-export const campusEndpoints: Endpoints = {
+export const campusEndpoints = [
   // Empty names list every campus, as the pickers of sign-in and registration need.
-  'sy/schoolList': open(({ db, body }) => {
+  open('sy/schoolList', ({ db, body }) => {
     const province = text(body, 'province').trim()
     const city = text(body, 'city').trim()
     const dataList = db
@@ -26,5 +26,5 @@ export const campusEndpoints: Endpoints = {
     return ok({ dataList: dataList.map(compact) })
   }),
 
-  'sy/grade': open(({ db }) => ok({ dataList: db.prepare('SELECT id, title FROM grades ORDER BY sort, id').all() as Grade[] })),
-}
+  open('sy/grade', ({ db }) => ok({ dataList: db.prepare('SELECT id, title FROM grades ORDER BY sort, id').all() as Grade[] })),
+]

@@ -1,5 +1,5 @@
 import type { Course, CourseCategory, Label } from '../../src/api/types'
-import { open, type Endpoints } from './context'
+import { open } from './context'
 import { ok } from './envelope'
 import { id, int, text } from './fields'
 
@@ -7,8 +7,8 @@ const cardColumns = 'id, cover, title, price, discountPrice, viewCounts, remarks
 
 const likePattern = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
-export const courseEndpoints: Endpoints = {
-  'sy/courseType1': open(({ db }) =>
+export const courseEndpoints = [
+  open('sy/courseType1', ({ db }) =>
     ok({
       dataList: db
         .prepare('SELECT id, title, cover FROM course_types WHERE parentId IS NULL ORDER BY sort, id')
@@ -16,10 +16,10 @@ export const courseEndpoints: Endpoints = {
     }),
   ),
 
-  'sy/label': open(({ db }) => ok({ dataList: db.prepare('SELECT id, title FROM labels ORDER BY sort, id').all() as Label[] })),
+  open('sy/label', ({ db }) => ok({ dataList: db.prepare('SELECT id, title FROM labels ORDER BY sort, id').all() as Label[] })),
 
   // One paged list serves the home tab, the category browser and the search; empty filters match everything.
-  'sy/courseList': open(({ db, body }) => {
+  open('sy/courseList', ({ db, body }) => {
     const pageNo = int(body, 'pageNo', 1, 1, 1_000_000)
     const pageSize = int(body, 'pageSize', 10, 1, 100)
     const filters = {
@@ -41,4 +41,4 @@ export const courseEndpoints: Endpoints = {
       .all({ ...params, limit: pageSize, offset: (pageNo - 1) * pageSize }) as Course[]
     return ok({ dataList, totalPage: Math.ceil(total / pageSize) })
   }),
-}
+]

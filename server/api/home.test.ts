@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Banner, CourseCategory, QuickData, School, Slide } from '../../src/api/types'
 import { testBackend } from '../test/helpers'
 
-const picture = expect.stringMatching(/^\/userfiles\/img\/static\/[a-z0-9/-]+\.png$/)
+const picture = expect.stringMatching(/^\/userfiles\/img\/static\/[a-z0-9/-]+\.(png|webp|jpg|svg)$/)
 
 describe('the home tab and its pickers', () => {
   it('serves slides, categories and quick entries of every type', async () => {

@@ -1,6 +1,6 @@
 import type { Banner, ContactUs, NengliRemark, QuickEntry, Slide, VersionRecord } from '../../src/api/types'
 import type { Db } from '../db'
-import { open, type Endpoints } from './context'
+import { open } from './context'
 import { compact, ok } from './envelope'
 import { id } from './fields'
 
@@ -9,13 +9,13 @@ export function setting(db: Db, key: string): string {
   return row?.value ?? ''
 }
 
-export const homeEndpoints: Endpoints = {
-  'sy/advertising': open(({ db }) =>
+export const homeEndpoints = [
+  open('sy/advertising', ({ db }) =>
     ok({ dataList: db.prepare('SELECT url FROM slides ORDER BY sort, id').all() as Slide[] }),
   ),
 
   // Banners without a campus show everywhere; a campus adds its own.
-  'sy/banner': open(({ db, body }) => {
+  open('sy/banner', ({ db, body }) => {
     const school = id(body, 'school') ?? null
     const dataList = db
       .prepare(
@@ -26,7 +26,7 @@ export const homeEndpoints: Endpoints = {
     return ok({ dataList: dataList.map(compact) })
   }),
 
-  'sy/quick': open(({ db }) => {
+  open('sy/quick', ({ db }) => {
     const entries = (place: 'top' | 'list') =>
       db
         .prepare('SELECT id, cover, title, type, detail FROM quick_entries WHERE place = ? ORDER BY sort, id')
@@ -34,7 +34,7 @@ export const homeEndpoints: Endpoints = {
     return ok({ data: { top: entries('top'), dataList: entries('list') } })
   }),
 
-  'sy/nengliRemark': open(({ db }) => {
+  open('sy/nengliRemark', ({ db }) => {
     const row = db.prepare('SELECT img, coverImage, description FROM assessments ORDER BY id LIMIT 1').get() as
       | { img: string; coverImage: string; description: string }
       | undefined
@@ -42,7 +42,7 @@ export const homeEndpoints: Endpoints = {
     return ok({ data })
   }),
 
-  versionUpdate: open(({ db, rules }) => {
+  open('versionUpdate', ({ db, rules }) => {
     const row = db.prepare('SELECT content, url, type FROM versions ORDER BY id DESC LIMIT 1').get() as
       | Omit<VersionRecord, 'version'>
       | undefined
@@ -50,7 +50,7 @@ export const homeEndpoints: Endpoints = {
     return ok({ data })
   }),
 
-  'sy/contactUs': open(({ db, rules }) => {
+  open('sy/contactUs', ({ db, rules }) => {
     const data: ContactUs = {
       dataValue: rules.hideWechat ? 1 : 0,
       phone: setting(db, 'contactPhone'),
@@ -59,4 +59,4 @@ export const homeEndpoints: Endpoints = {
     }
     return ok({ data })
   }),
-}
+]

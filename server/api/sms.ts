@@ -1,12 +1,14 @@
 import { createHash, randomInt } from 'node:crypto'
 import type { Db } from '../db'
-import { open, type Endpoints } from './context'
+import { open } from './context'
 import { ApiError, fail, ok } from './envelope'
 import { number, text } from './fields'
 
 const skewMs = 5 * 60 * 1000
 const resendMs = 60 * 1000
 const lifetimeMs = 5 * 60 * 1000
+/** Wrong tries after which a code is void, whatever is tried next: six digits must not be guessable. */
+export const maxWrongTries = 5
 
 export const mobile = /^1[3-9]\d{9}$/
 
@@ -14,18 +16,30 @@ export function smsSign(timestamp: number, suffix: string): string {
   return createHash('md5').update(String(timestamp) + suffix).digest('hex')
 }
 
-/** Consumes the code when it matches, so one code signs in once. */
-export function useSmsCode(db: Db, phone: string, code: string, now: number): void {
-  const row = db.prepare('SELECT code, expiresAt FROM sms_codes WHERE phone = ?').get(phone) as
-    | { code: string; expiresAt: number }
+/**
+ * Checks a code without using it up. A wrong one is counted at once (not inside the caller's transaction, which a
+ * refusal rolls back), and past the allowed tries even the right one is refused until a new code is sent.
+ */
+export function checkSmsCode(db: Db, phone: string, code: string, now: number): void {
+  const row = db.prepare('SELECT code, expiresAt, wrongTries FROM sms_codes WHERE phone = ?').get(phone) as
+    | { code: string; expiresAt: number; wrongTries: number }
     | undefined
-  if (!row || row.code !== code) throw new ApiError('验证码错误')
+  if (!row) throw new ApiError('验证码错误')
+  if (row.wrongTries >= maxWrongTries) throw new ApiError('验证码已失效，请重新获取')
+  if (row.code !== code) {
+    db.prepare('UPDATE sms_codes SET wrongTries = wrongTries + 1 WHERE phone = ?').run(phone)
+    throw new ApiError('验证码错误')
+  }
   if (row.expiresAt <= now) throw new ApiError('验证码已过期，请重新获取')
+}
+
+/** One code signs in once. */
+export function useUpSmsCode(db: Db, phone: string): void {
   db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone)
 }
 
-export const smsEndpoints: Endpoints = {
-  sendSms: open(({ db, body, now, rules, log }) => {
+export const smsEndpoints = [
+  open('sendSms', { limit: { by: 'phone' } }, ({ db, body, now, rules, log }) => {
     const phone = text(body, 'phone')
     const sign = text(body, 'sign')
     const timestamp = number(body, 'timestamp')
@@ -38,10 +52,11 @@ export const smsEndpoints: Endpoints = {
 
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     db.prepare(
-      `INSERT INTO sms_codes (phone, code, sentAt, expiresAt) VALUES (?, ?, ?, ?)
-       ON CONFLICT (phone) DO UPDATE SET code = excluded.code, sentAt = excluded.sentAt, expiresAt = excluded.expiresAt`,
+      `INSERT INTO sms_codes (phone, code, sentAt, expiresAt, wrongTries) VALUES (?, ?, ?, ?, 0)
+       ON CONFLICT (phone) DO UPDATE SET code = excluded.code, sentAt = excluded.sentAt, expiresAt = excluded.expiresAt,
+         wrongTries = 0`,
     ).run(phone, code, now, now + lifetimeMs)
     log.info(`[sms] ${phone} ${code}`)
     return ok()
   }),
-}
+]

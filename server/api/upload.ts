@@ -2,9 +2,11 @@ import { randomBytes } from 'node:crypto'
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fileTypeFromBuffer } from 'file-type'
-import { ApiError } from './envelope'
+import { UPLOAD_LIMIT_BYTES, UPLOAD_TOO_LARGE } from '../../src/api/contract/shell'
+import { upload } from './context'
+import { ApiError, ok } from './envelope'
 
-export const maxUploadBytes = 20 * 1024 * 1024
+export const maxUploadBytes = UPLOAD_LIMIT_BYTES
 
 /** What may be uploaded, by the type found in the content, with the extension and type it is served with. */
 const allowed: Record<string, { ext: string; mime: string }> = {
@@ -42,7 +44,7 @@ export function uploadType(name: string): string | undefined {
 /** Stores the file under a random name and answers the address it is served at. */
 export async function storeUpload(file: File, dir: string): Promise<string> {
   if (file.size === 0) throw new ApiError('文件为空')
-  if (file.size > maxUploadBytes) throw new ApiError('文件不能超过20MB', 1, 413)
+  if (file.size > maxUploadBytes) throw new ApiError(UPLOAD_TOO_LARGE, 1, 413)
   const bytes = new Uint8Array(await file.arrayBuffer())
   const found = await fileTypeFromBuffer(bytes)
   const kind = found && allowed[found.mime]
@@ -51,3 +53,7 @@ export async function storeUpload(file: File, dir: string): Promise<string> {
   await writeFile(join(dir, name), bytes, { flag: 'wx' })
   return `/userfiles/upload/${name}`
 }
+
+export const uploadEndpoints = [
+  upload('uploadFile', async ({ file, rules }) => ok({ url: await storeUpload(file, rules.uploadsDir) })),
+]

@@ -1,5 +1,5 @@
 import type { Db } from '../db'
-import { hashPassword } from '../api/password'
+import { hashPasswordSync } from '../api/password'
 import type { SeedOptions } from '../seed'
 import { insertAll, pic } from './common'
 
@@ -26,7 +26,7 @@ export function seedUsers(db: Db, { demoPassword }: SeedOptions): void {
     unionId: string | null
   }) => ({
     ...fields,
-    passwordHash: hashPassword(demoPassword),
+    passwordHash: hashPasswordSync(demoPassword),
     icon: pic(`avatar/avatar${fields.id}.png`),
     num: `D${100000 + fields.id}`,
     inviteQrcode: pic('qrcode/invite.png'),
