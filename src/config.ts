@@ -1,4 +1,5 @@
 // Deployment settings. Defaults point at the dev backend, which serves the app and the API from one origin.
+// The VITE_ values arrive checked and normalised by scripts/settings.ts (run from vite.config.ts).
 const env = import.meta.env
 
 export interface Config {
