@@ -18,6 +18,9 @@ const PROFILE = {
 }
 const GOAL_JS_BYTES = 150 * 1024
 const GOAL_RATIO = 1.5
+const GOAL_SHIFT = 0.02
+// The page counts as idle once no request has been under way for this long.
+const QUIET_MS = 1000
 const TAPS = 20
 const PUSHES = 30
 const WAIT = 120_000
@@ -69,6 +72,30 @@ function watchFirstCard() {
     requestAnimationFrame(() => setTimeout(() => (window.__firstCard = { found, painted: performance.now() })))
   })
   observer.observe(document, { childList: true, subtree: true, attributes: true })
+}
+
+/**
+ * Set before any page script: sums the layout shifts that no input caused, and keeps the largest session window
+ * (shifts less than 1 s apart, 5 s at most), which is what Lighthouse reports as CLS.
+ */
+function watchLayoutShift() {
+  const shifts = (window.__shifts = { total: 0, window: 0, largest: 0, first: 0, last: 0, top: [] })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.hadRecentInput) continue
+      shifts.total += e.value
+      if (shifts.window && (e.startTime - shifts.last > 1000 || e.startTime - shifts.first > 5000)) shifts.window = 0
+      if (!shifts.window) shifts.first = e.startTime
+      shifts.window += e.value
+      shifts.last = e.startTime
+      shifts.largest = Math.max(shifts.largest, shifts.window)
+      const moved = (e.sources ?? []).map((src) => {
+        const n = src.node
+        return n?.nodeType === 1 ? `${n.tagName.toLowerCase()}${n.className ? '.' + String(n.className).split(' ')[0] : ''}` : '#text'
+      })
+      shifts.top.push({ value: e.value, at: Math.round(e.startTime), moved: moved.join(' ') })
+    }
+  }).observe({ type: 'layout-shift', buffered: true })
 }
 
 /** Records every request of a page through its CDP session. */
@@ -124,6 +151,7 @@ async function coldStart(browser, backend, token) {
   const context = await newPhoneContext(browser)
   await context.addInitScript((value) => localStorage.setItem('token', JSON.stringify(value)), token)
   await context.addInitScript(watchFirstCard)
+  await context.addInitScript(watchLayoutShift)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await throttle(cdp, { cacheDisabled: true })
@@ -134,6 +162,17 @@ async function coldStart(browser, backend, token) {
   const { painted } = await page.evaluate(() => window.__firstCard)
   const timeOrigin = await page.evaluate(() => performance.timeOrigin)
   const cardEpoch = timeOrigin + painted
+
+  // Then until the page is idle: nothing under way for a while, and a frame and an idle callback after that.
+  const busy = () => [...net.requests.values()].some((r) => r.end === undefined && !r.failed)
+  let quietSince = Date.now()
+  for (const deadline = Date.now() + WAIT; Date.now() - quietSince < QUIET_MS; ) {
+    if (Date.now() > deadline) throw new Error('the home tab never went idle')
+    if (busy()) quietSince = Date.now()
+    await page.waitForTimeout(50)
+  }
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestIdleCallback(resolve, { timeout: 2000 }))))
+  const shifts = await page.evaluate(() => window.__shifts)
 
   const all = [...net.requests.values()]
   const before = all.filter((r) => net.toEpochMs(r.start) <= cardEpoch)
@@ -148,8 +187,15 @@ async function coldStart(browser, backend, token) {
     r.gzipBytes = r.encoding ? r.wireBytes : gzipSync(raw).length
   }
   const chain = dependencyChain(finishedBefore, net.toMonotonic(cardEpoch))
+  const pictures = finishedBefore.filter((r) => r.type === 'Image')
+  const pictureBytes = pictures.reduce((sum, r) => sum + (r.wireBytes ?? 0), 0)
+  const picturesByType = new Map()
+  for (const r of pictures) {
+    const ext = new URL(r.url).pathname.split('.').pop()
+    picturesByType.set(ext, (picturesByType.get(ext) ?? 0) + 1)
+  }
   await context.close()
-  return { painted, before, finishedBefore, code, gzipped, chain }
+  return { painted, before, finishedBefore, code, gzipped, chain, shifts, pictures, pictureBytes, picturesByType }
 }
 
 /** Installs the tap-to-paint probe: from the finger going down to the frame after `route` is displayed. */
@@ -328,6 +374,11 @@ try {
   const byType = [...types].map(([type, n]) => `${type} ${n}`)
   row('requests before the first card', cold.before.length, byType.join(', '))
   row('time to the first card', ms(cold.painted), 'from navigation start')
+  row(
+    'pictures loaded before the first card',
+    kb(cold.pictureBytes),
+    `${cold.pictures.length} pictures (${[...cold.picturesByType].map(([ext, n]) => `${ext} ${n}`).join(', ') || 'none'}), on the wire`,
+  )
   console.log(`  dependency chain (${roundTrips} round trips):`)
   for (const r of cold.chain) console.log(`    ${r.type.padEnd(10)} ${new URL(r.url).pathname}`)
   console.log(
@@ -335,6 +386,15 @@ try {
       ` = ${roundTrips} x ${PROFILE.latencyMs} ms + ${codeGzip} B / ${PROFILE.downloadBytesPerS} B/s = ${ms(floor)}`,
   )
   row('time / floor', (cold.painted / floor).toFixed(2), `goal within ${GOAL_RATIO}x: ${cold.painted / floor <= GOAL_RATIO ? 'met' : 'missed'}`)
+  const { shifts } = cold
+  row(
+    'layout shift until idle',
+    shifts.total.toFixed(3),
+    `without input; goal at most ${GOAL_SHIFT}: ${shifts.total <= GOAL_SHIFT ? 'met' : 'missed'}; largest 1 s window (CLS) ${shifts.largest.toFixed(3)}`,
+  )
+  for (const s of [...shifts.top].sort((a, b) => b.value - a.value).slice(0, 3)) {
+    console.log(`    shift ${s.value.toFixed(3)} at ${s.at} ms: ${s.moved || '(no source named)'}`)
+  }
   if (!cold.gzipped) {
     console.log(`  with the bytes actually sent: floor = ${roundTrips} x ${PROFILE.latencyMs} ms + ${codeWire} B / ${PROFILE.downloadBytesPerS} B/s = ${ms(wireFloor)}`)
     row('time / floor of the bytes sent', (cold.painted / wireFloor).toFixed(2))

@@ -1,5 +1,7 @@
-// Draws every picture the app and the demo backend show, as hand-written SVG rendered to PNG.
-// Run by hand (node scripts/draw-pictures.mjs) after changing a drawing; the PNGs are committed.
+// Draws every picture the app and the demo backend show, as hand-written SVG: kept as SVG where it has no text,
+// rendered to WebP where the name is ours to choose, and to PNG where the app asks for a .png by name.
+// Run by hand (node scripts/draw-pictures.mjs) after changing a drawing; the files are committed.
+import { execFileSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -367,7 +369,7 @@ function emptyShelf() {
 ${sparkle(100, 75, 7, '#FFC766')}${sparkle(124, 182, 5, '#FFC766')}
 ${cloud(134, 176, 0.42, '#fff', 1)}
 <path d="M151 192Q154 194.5 157 192M163 192Q166 194.5 169 192" stroke="#C9B09A" stroke-width="1.6" fill="none" stroke-linecap="round"/>
-<text x="178" y="176" font-family="${LATIN}" font-size="11" font-weight="700" fill="#C9B09A">z</text><text x="185" y="167" font-family="${LATIN}" font-size="8" font-weight="700" fill="#C9B09A">z</text>`)
+<path d="M178 169H185L178 176H185M186 161.5H191L186 166.5H191" stroke="#C9B09A" stroke-width="1.8" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`)
 }
 
 // ---------- launch slides ----------
@@ -680,6 +682,9 @@ ${star(50, 21, 17, '#FFC629')}<circle cx="44" cy="19" r="2.4" fill="${ORANGE}"/>
 ${sparkle(84, 18, 6, BLUE)}${sparkle(14, 26, 4.5, GREEN)}</g>`
 }
 const logo = () => svg(240, 240, `${logoMark(30, 10, 1.8)}${text(120, 222, 'Dovrel', { size: 44, fill: ORANGE, weight: 900, anchor: 'middle', font: LATIN, ls: 1 })}`)
+// The installed app's icon: full-bleed, with the mark inside the central circle that every mask shape keeps.
+const appIcon = (size) =>
+  svg(size, size, `<defs>${lin('g', ['#FFF6EA', '#FFE2B8'])}</defs><rect width="100" height="100" fill="url(#g)"/>${logoMark(22, 24, 0.56)}`, '0 0 100 100')
 const logoSmall = () => svg(160, 60, `${logoMark(2, 4, 0.54)}${text(60, 41, 'Dovrel', { size: 29, fill: ORANGE, weight: 900, font: LATIN })}`)
 
 // ---------- home section pictures ----------
@@ -872,22 +877,24 @@ for (const k of ['home', 'learn', 'nengli', 'shop', 'my']) {
   add(APP, `tabs/${k}1.png`, 81, 81, true, tabIcon(k, true))
 }
 add(APP, 'img/more.png', 96, 96, true, moreIcon())
-add(APP, 'img/empty.png', 240, 240, true, emptyShelf())
+add(APP, 'img/empty.svg', 240, 240, true, emptyShelf())
 add(APP, 'login/phone.png', 36, 36, true, phoneIcon())
 add(APP, 'login/lock.png', 36, 36, true, lockIcon())
 add(APP, 'login/wechat.png', 88, 88, true, chatLoginIcon())
 add(APP, 'login/other.png', 400, 40, true, otherLogin())
-add(APP, 'home/location.png', 44, 44, true, locationIcon())
-add(APP, 'home/sign.png', 44, 44, true, signIcon())
-add(APP, 'home/message.png', 44, 44, true, bellIcon())
+add(APP, 'icons/icon-192.png', 192, 192, false, appIcon(192))
+add(APP, 'icons/icon-512.png', 512, 512, false, appIcon(512))
+add(APP, 'home/location.svg', 44, 44, true, locationIcon())
+add(APP, 'home/sign.svg', 44, 44, true, signIcon())
+add(APP, 'home/message.svg', 44, 44, true, bellIcon())
 
-for (let i = 1; i <= 3; i++) add(DEMO, `slide/slide${i}.png`, 750, 1624, false, slide(i))
-for (let i = 1; i <= 4; i++) add(DEMO, `banner/banner${i}.png`, 690, 280, false, banner(i))
-for (let i = 1; i <= 12; i++) add(DEMO, `course/course${i}.png`, 340, 240, false, courseCover(i - 1))
-for (let i = 1; i <= 12; i++) add(DEMO, `cate/cate${i}.png`, 96, 96, true, cateIcon(i - 1))
-for (let i = 1; i <= 14; i++) add(DEMO, `quick/quick${i}.png`, 96, 96, true, quickIcon(i - 1))
-add(DEMO, 'nengli/cover.png', 690, 240, false, nengliCover())
-for (let i = 1; i <= 3; i++) add(DEMO, `school/school${i}.png`, 340, 240, false, schoolPic(i))
+for (let i = 1; i <= 3; i++) add(DEMO, `slide/slide${i}.webp`, 750, 1624, false, slide(i))
+for (let i = 1; i <= 4; i++) add(DEMO, `banner/banner${i}.webp`, 690, 280, false, banner(i))
+for (let i = 1; i <= 12; i++) add(DEMO, `course/course${i}.webp`, 340, 240, false, courseCover(i - 1))
+for (let i = 1; i <= 12; i++) add(DEMO, `cate/cate${i}.webp`, 96, 96, true, cateIcon(i - 1))
+for (let i = 1; i <= 14; i++) add(DEMO, `quick/quick${i}.webp`, 96, 96, true, quickIcon(i - 1))
+add(DEMO, 'nengli/cover.webp', 690, 240, false, nengliCover())
+for (let i = 1; i <= 3; i++) add(DEMO, `school/school${i}.webp`, 340, 240, false, schoolPic(i))
 for (let i = 1; i <= 3; i++) add(DEMO, `avatar/avatar${i}.png`, 120, 120, true, avatar(i))
 add(DEMO, 'bg/login-bg.png', 750, 1624, false, loginBg())
 add(DEMO, 'bg/popup-bg.png', 600, 900, false, popupBg())
@@ -897,7 +904,29 @@ add(DEMO, 'logo.png', 240, 240, true, logo())
 add(DEMO, 'logo1.png', 160, 60, true, logoSmall())
 for (let i = 0; i < 3; i++) add(DEMO, `home/home${i}.png`, 220, 160, false, homeSection(i))
 
+// ---------- WebP ----------
+// Chromium's own encoder, through a canvas: lossless (quality 1) keeps flat icons exact and is often the smaller;
+// the lossy one wins on gradients. The smaller of the two is kept.
+async function toWebp(page, png) {
+  const encoded = await page.evaluate(async (src) => {
+    const img = new Image()
+    img.src = src
+    await img.decode()
+    const canvas = Object.assign(document.createElement('canvas'), { width: img.naturalWidth, height: img.naturalHeight })
+    canvas.getContext('2d').drawImage(img, 0, 0)
+    const encode = (q) =>
+      new Promise((resolve) => canvas.toBlob((b) => b.arrayBuffer().then((a) => resolve([...new Uint8Array(a)])), 'image/webp', q))
+    return [await encode(1), await encode(0.82)]
+  }, `data:image/png;base64,${png.toString('base64')}`)
+  return Buffer.from(encoded.sort((a, b) => a.length - b.length)[0])
+}
+
 // ---------- render ----------
+// Without a Chinese font the captions would come out as empty boxes (Debian: apt-get install fonts-noto-cjk).
+if (!execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' }).trim()) {
+  console.error('draw-pictures: no Chinese font installed (apt-get install fonts-noto-cjk)')
+  process.exit(1)
+}
 const only = process.argv[2] // optional substring filter while iterating on one drawing
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
 try {
@@ -905,17 +934,26 @@ try {
   let total = 0
   for (const j of jobs) {
     if (only && !j.path.includes(only)) continue
-    await page.setViewportSize({ width: j.w, height: j.h })
-    await page.setContent(`<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;padding:0;background:transparent;overflow:hidden}svg{display:block}</style></head><body>${j.markup}</body></html>`)
-    await page.evaluate(() => document.fonts.ready)
-    const shot = await page.screenshot({ clip: { x: 0, y: 0, width: j.w, height: j.h }, omitBackground: j.transparent })
-    let png = encodePng(decodePng(shot))
-    const budget = (j.w * j.h <= 120 * 120 ? 4 : 60) * 1024
-    if (png.length > budget) png = encodePng(quantize(decodePng(shot)))
+    let out
+    if (j.path.endsWith('.svg')) {
+      if (j.markup.includes('<text')) throw new Error(`${j.path}: text in a kept SVG would depend on the viewer's fonts`)
+      out = Buffer.from(j.markup.replace(/\n/g, ''))
+    } else {
+      await page.setViewportSize({ width: j.w, height: j.h })
+      await page.setContent(`<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;padding:0;background:transparent;overflow:hidden}svg{display:block}</style></head><body>${j.markup}</body></html>`)
+      await page.evaluate(() => document.fonts.ready)
+      const shot = await page.screenshot({ clip: { x: 0, y: 0, width: j.w, height: j.h }, omitBackground: j.transparent })
+      if (j.path.endsWith('.webp')) out = await toWebp(page, shot)
+      else {
+        out = encodePng(decodePng(shot))
+        const budget = (j.w * j.h <= 120 * 120 ? 4 : 60) * 1024
+        if (out.length > budget) out = encodePng(quantize(decodePng(shot)))
+      }
+    }
     mkdirSync(dirname(j.path), { recursive: true })
-    writeFileSync(j.path, png)
-    total += png.length
-    console.log(`${relative(ROOT, j.path)}  ${j.w}x${j.h}  ${(png.length / 1024).toFixed(1)} KB`)
+    writeFileSync(j.path, out)
+    total += out.length
+    console.log(`${relative(ROOT, j.path)}  ${j.w}x${j.h}  ${(out.length / 1024).toFixed(1)} KB`)
   }
   console.log(`total ${(total / 1024).toFixed(1)} KB`)
 } finally {

@@ -1,5 +1,6 @@
 // What a person sees and does in the app, in the words of the app's own screen.
 import assert from 'node:assert/strict'
+import AxeBuilder from '@axe-core/playwright'
 
 export const ROUTES = {
   launch: '/pages/index/index',
@@ -22,12 +23,45 @@ export async function until(probe, { timeout = 15_000, interval = 100, message =
   }
 }
 
-/** The route is the visible page and the address bar mirrors it. */
-export async function expectOnTop(page, route, { timeout = 15_000 } = {}) {
+async function shownAlone(page, route, timeout) {
   await pageOf(page, route).waitFor({ state: 'visible', timeout })
   await until(() => new URL(page.url()).pathname === route, { timeout, message: `the address ${route} (at ${page.url()})` })
   const shown = await page.locator('section.page:visible').evaluateAll((els) => els.map((e) => e.dataset.route))
   assert.deepEqual(shown, [route], 'exactly one page is displayed')
+}
+
+/** The route is the visible page and the address bar mirrors it; its first time on top, it passes the axe check. */
+export async function expectOnTop(page, route, { timeout = 15_000 } = {}) {
+  await shownAlone(page, route, timeout)
+  await expectAccessible(page, route)
+}
+
+// Each journey has its own page, so this remembers the routes checked in the journey running now.
+const checkedRoutes = new WeakMap()
+const BLOCKING = new Set(['serious', 'critical'])
+
+/** Runs axe-core over the visible page (and the tab bar under it) once per route; fails on serious or critical findings. */
+export async function expectAccessible(page, route) {
+  const checked = checkedRoutes.get(page) ?? new Set()
+  checkedRoutes.set(page, checked)
+  if (checked.has(route)) return
+  checked.add(route)
+  const axe = new AxeBuilder({ page })
+    // The app has no frames; legacy mode runs axe in the page itself instead of opening a blank page beside it.
+    .setLegacyMode()
+    .include(`section.page[data-route="${route}"]`)
+  if (await page.locator('nav.tabbar').isVisible()) axe.include('nav.tabbar')
+  const { violations } = await axe.analyze()
+  const blocking = violations.filter((v) => BLOCKING.has(v.impact ?? ''))
+  const report = blocking.map(
+    (v) =>
+      `${v.impact} ${v.id}: ${v.help}\n` +
+      v.nodes
+        .slice(0, 5)
+        .map((n) => `    ${n.target.join(' ')}${n.failureSummary ? `\n      ${n.failureSummary.split('\n').join('\n      ')}` : ''}`)
+        .join('\n'),
+  )
+  assert.equal(blocking.length, 0, `accessibility of ${route}:\n  ${report.join('\n  ')}`)
 }
 
 const cdpSessions = new WeakMap()
@@ -90,7 +124,7 @@ export const cards = (page) => pageOf(page, ROUTES.home).getByTestId('course-car
 
 /** The home tab's signed-in content: banners, categories, quick entries and course cards. */
 export async function expectHomeFilled(page) {
-  await expectOnTop(page, ROUTES.home)
+  await shownAlone(page, ROUTES.home, 15_000)
   const home = pageOf(page, ROUTES.home)
   await home.locator('.home__banners .van-swipe-item img').first().waitFor({ state: 'visible' })
   await home.getByTestId('categories').waitFor({ state: 'visible' })
@@ -99,6 +133,7 @@ export async function expectHomeFilled(page) {
   assert.ok((await home.getByTestId('quick').locator('button').count()) > 0, 'quick entries are listed')
   await cards(page).first().waitFor({ state: 'visible' })
   await expectTabActive(page, '首页')
+  await expectAccessible(page, ROUTES.home)
 }
 
 export async function expectTabActive(page, label) {

@@ -5,7 +5,7 @@ const campuses = [
   {
     id: 1,
     name: 'Dovrel 北京海淀校区',
-    cover: pic('school/school1.png'),
+    cover: pic('school/school1.webp'),
     province: '北京市',
     city: '北京市',
     region: '海淀区',
@@ -21,7 +21,7 @@ const campuses = [
   {
     id: 2,
     name: 'Dovrel 上海浦东校区',
-    cover: pic('school/school2.png'),
+    cover: pic('school/school2.webp'),
     province: '上海市',
     city: '上海市',
     region: '浦东新区',
@@ -37,7 +37,7 @@ const campuses = [
   {
     id: 3,
     name: 'Dovrel 杭州西湖校区',
-    cover: pic('school/school3.png'),
+    cover: pic('school/school3.webp'),
     province: '浙江省',
     city: '杭州市',
     region: '西湖区',
@@ -51,7 +51,7 @@ const campuses = [
   {
     id: 4,
     name: 'Dovrel 北京朝阳校区',
-    cover: pic('school/school1.png'),
+    cover: pic('school/school1.webp'),
     province: '北京市',
     city: '北京市',
     region: '朝阳区',
@@ -66,7 +66,7 @@ const campuses = [
     // no district on purpose: the campus page must show the address without a gap
     id: 5,
     name: 'Dovrel 深圳湾校区',
-    cover: pic('school/school2.png'),
+    cover: pic('school/school2.webp'),
     province: '广东省',
     city: '深圳市',
     region: '',

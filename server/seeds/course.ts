@@ -84,7 +84,7 @@ export function seedCourses(db: Db): void {
   insertAll(
     db,
     'course_types',
-    categories.map((title, i) => ({ id: i + 1, parentId: null, title, cover: pic(`cate/cate${i + 1}.png`), sort: i })),
+    categories.map((title, i) => ({ id: i + 1, parentId: null, title, cover: pic(`cate/cate${i + 1}.webp`), sort: i })),
   )
   insertAll(
     db,
@@ -113,7 +113,7 @@ export function seedCourses(db: Db): void {
       return {
         id: i + 1,
         title,
-        cover: pic(`course/course${(i % 12) + 1}.png`),
+        cover: pic(`course/course${(i % 12) + 1}.webp`),
         price,
         discountPrice,
         viewCounts: viewCounts[i % viewCounts.length]!,

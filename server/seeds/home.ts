@@ -29,15 +29,15 @@ export function seedHome(db: Db): void {
   insertAll(
     db,
     'slides',
-    [1, 2, 3].map((n) => ({ id: n, url: pic(`slide/slide${n}.png`), sort: n })),
+    [1, 2, 3].map((n) => ({ id: n, url: pic(`slide/slide${n}.webp`), sort: n })),
   )
   insertAll(db, 'banners', [
-    { id: 1, img: pic('banner/banner1.png'), type: 1, redirect: 1, detail: '', schoolId: null, sort: 1 },
-    { id: 2, img: pic('banner/banner2.png'), type: 2, redirect: null, detail: '', schoolId: null, sort: 2 },
-    { id: 3, img: pic('banner/banner3.png'), type: 3, redirect: null, detail: '', schoolId: null, sort: 3 },
+    { id: 1, img: pic('banner/banner1.webp'), type: 1, redirect: 1, detail: '', schoolId: null, sort: 1 },
+    { id: 2, img: pic('banner/banner2.webp'), type: 2, redirect: null, detail: '', schoolId: null, sort: 2 },
+    { id: 3, img: pic('banner/banner3.webp'), type: 3, redirect: null, detail: '', schoolId: null, sort: 3 },
     {
       id: 4,
-      img: pic('banner/banner4.png'),
+      img: pic('banner/banner4.webp'),
       type: 4,
       redirect: null,
       detail:
@@ -47,14 +47,14 @@ export function seedHome(db: Db): void {
       sort: 4,
     },
     // seen only by users of the Shanghai campus
-    { id: 5, img: pic('banner/banner1.png'), type: 1, redirect: 7, detail: '', schoolId: 2, sort: 5 },
+    { id: 5, img: pic('banner/banner1.webp'), type: 1, redirect: 7, detail: '', schoolId: 2, sort: 5 },
   ])
   insertAll(
     db,
     'quick_entries',
     quickTitles.map((title, i) => ({
       id: i + 1,
-      cover: pic(`quick/quick${i + 1}.png`),
+      cover: pic(`quick/quick${i + 1}.webp`),
       title,
       type: i + 1,
       detail: i + 1 === 14 ? readingGuide : '',
@@ -65,8 +65,8 @@ export function seedHome(db: Db): void {
   insertAll(db, 'assessments', [
     {
       id: 1,
-      img: pic('nengli/cover.png'),
-      coverImage: pic('nengli/cover.png'),
+      img: pic('nengli/cover.webp'),
+      coverImage: pic('nengli/cover.webp'),
       price: 39.9,
       description:
         '<p>本测评共 <strong>30 道题</strong>，包括识字、理解、推理和表达四个部分。</p>' +
