@@ -173,3 +173,61 @@ CREATE TABLE sign_ins (
   day    TEXT NOT NULL,
   PRIMARY KEY (userId, day)
 );
+
+-- Works: the gallery, likes, comments and who uploaded which file.
+CREATE TABLE work_types (
+  id    INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  sort  INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE works (
+  id          INTEGER PRIMARY KEY,
+  -- NULL for a work whose publisher left
+  userId      INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  typeId      INTEGER NOT NULL REFERENCES work_types(id),
+  title       TEXT NOT NULL,
+  subhead     TEXT NOT NULL,
+  author      TEXT NOT NULL,
+  cover       TEXT NOT NULL,
+  original    INTEGER NOT NULL CHECK (original IN (0, 1)),
+  contentType INTEGER NOT NULL CHECK (contentType IN (1, 2, 3)),
+  content     TEXT NOT NULL,
+  -- the publisher's campus when published: NULL none, '' a campus without a name
+  schoolName  TEXT,
+  createdAt   INTEGER NOT NULL
+);
+CREATE INDEX works_newest ON works (createdAt DESC, id DESC);
+
+CREATE TABLE work_likes (
+  userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  workId INTEGER NOT NULL REFERENCES works(id) ON DELETE CASCADE,
+  PRIMARY KEY (userId, workId)
+);
+CREATE INDEX work_likes_work ON work_likes (workId);
+
+CREATE TABLE work_comments (
+  id        INTEGER PRIMARY KEY,
+  workId    INTEGER NOT NULL REFERENCES works(id) ON DELETE CASCADE,
+  userId    INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  content   TEXT NOT NULL,
+  img       TEXT NOT NULL DEFAULT '',
+  reply     TEXT NOT NULL DEFAULT '',
+  createdAt INTEGER NOT NULL
+);
+CREATE INDEX work_comments_work ON work_comments (workId, createdAt DESC, id DESC);
+
+CREATE TABLE comment_likes (
+  userId    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  commentId INTEGER NOT NULL REFERENCES work_comments(id) ON DELETE CASCADE,
+  PRIMARY KEY (userId, commentId)
+);
+CREATE INDEX comment_likes_comment ON comment_likes (commentId);
+
+-- Each uploaded file's owner and the kind its content was found to be.
+CREATE TABLE upload_owners (
+  url       TEXT PRIMARY KEY,
+  userId    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  mime      TEXT NOT NULL,
+  createdAt INTEGER NOT NULL
+);

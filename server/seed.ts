@@ -4,6 +4,7 @@ import { seedCourses } from './seeds/course'
 import { seedHome } from './seeds/home'
 import { seedSite } from './seeds/site'
 import { seedUsers } from './seeds/users'
+import { seedWorks } from './seeds/works'
 
 export interface SeedOptions {
   demoPassword: string
@@ -16,6 +17,7 @@ export function seedWorld(db: Db, options: SeedOptions): void {
   seedCourses(db)
   seedHome(db)
   seedUsers(db, options)
+  seedWorks(db)
 }
 
 /** The accounts that main prints, so a person can sign in at once. */

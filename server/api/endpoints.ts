@@ -1,10 +1,13 @@
 import { accountEndpoints } from './account'
 import { campusEndpoints } from './campus'
+import { commentEndpoints } from './comments'
 import { courseEndpoints } from './course'
 import { homeEndpoints } from './home'
+import { recordingOwners } from './owned'
 import { Registry } from './registry'
 import { smsEndpoints } from './sms'
 import { uploadEndpoints } from './upload'
+import { worksEndpoints } from './works'
 
 export const endpoints = new Registry([
   ...accountEndpoints,
@@ -12,5 +15,7 @@ export const endpoints = new Registry([
   ...campusEndpoints,
   ...homeEndpoints,
   ...courseEndpoints,
-  ...uploadEndpoints,
+  ...recordingOwners(uploadEndpoints),
+  ...worksEndpoints,
+  ...commentEndpoints,
 ])

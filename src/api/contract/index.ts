@@ -14,8 +14,9 @@ import {
 } from './define'
 import { homeEndpoints } from './home'
 import { shellEndpoints } from './shell'
+import { worksEndpoints } from './works'
 
-export const contract = joinContracts(shellEndpoints, accountEndpoints, homeEndpoints)
+export const contract = joinContracts(shellEndpoints, accountEndpoints, homeEndpoints, worksEndpoints)
 
 export type Contract = typeof contract
 export type EndpointName = keyof Contract
