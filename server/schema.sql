@@ -231,3 +231,115 @@ CREATE TABLE upload_owners (
   mime      TEXT NOT NULL,
   createdAt INTEGER NOT NULL
 );
+
+-- Points mall: categories, goods with their specifications and SKUs, banners, delivery addresses and orders
+-- (their freight is paid through payment_attempts, kind 'mall').
+CREATE TABLE goods_types (
+  id       INTEGER PRIMARY KEY,
+  parentId INTEGER REFERENCES goods_types(id),
+  title    TEXT NOT NULL,
+  cover    TEXT NOT NULL DEFAULT '',
+  sort     INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE goods (
+  id            INTEGER PRIMARY KEY,
+  title         TEXT NOT NULL,
+  -- the title as searches compare it (see normalTitle)
+  titleKey      TEXT NOT NULL DEFAULT '',
+  cover         TEXT NOT NULL DEFAULT '',
+  -- every picture address, joined by "|"
+  img           TEXT NOT NULL DEFAULT '',
+  -- the points price shown; each SKU has its own
+  jifen         INTEGER NOT NULL DEFAULT 0 CHECK (jifen >= 0),
+  -- fen, paid with money
+  freightFen    INTEGER NOT NULL DEFAULT 0 CHECK (freightFen >= 0),
+  details       TEXT NOT NULL DEFAULT '',
+  -- 1 puts the goods among the featured ones of the mall tab
+  topFlag       INTEGER NOT NULL DEFAULT 0,
+  type1         INTEGER REFERENCES goods_types(id),
+  type2         INTEGER REFERENCES goods_types(id),
+  -- items sold, for sorting by sales
+  sales         INTEGER NOT NULL DEFAULT 0 CHECK (sales >= 0),
+  sort          INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX goods_types_of ON goods (type1, type2);
+
+CREATE TABLE goods_specs (
+  id      INTEGER PRIMARY KEY,
+  goodsId INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
+  name    TEXT NOT NULL,
+  sort    INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE goods_skus (
+  id      INTEGER PRIMARY KEY,
+  goodsId INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
+  -- points per item
+  price   INTEGER NOT NULL CHECK (price > 0),
+  -- stock
+  number  INTEGER NOT NULL CHECK (number >= 0)
+);
+
+CREATE TABLE goods_sku_values (
+  skuId  INTEGER NOT NULL REFERENCES goods_skus(id) ON DELETE CASCADE,
+  specId INTEGER NOT NULL REFERENCES goods_specs(id) ON DELETE CASCADE,
+  value  TEXT NOT NULL,
+  PRIMARY KEY (skuId, specId)
+);
+
+CREATE TABLE goods_banners (
+  id      INTEGER PRIMARY KEY,
+  img     TEXT NOT NULL,
+  goodsId INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
+  sort    INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE addresses (
+  id          INTEGER PRIMARY KEY,
+  userId      INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  name        TEXT NOT NULL,
+  phone       TEXT NOT NULL,
+  province    TEXT NOT NULL,
+  city        TEXT NOT NULL,
+  region      TEXT NOT NULL,
+  address     TEXT NOT NULL,
+  defaultFlag INTEGER NOT NULL DEFAULT 0 CHECK (defaultFlag IN (0, 1)),
+  createdAt   INTEGER NOT NULL
+);
+CREATE INDEX addresses_user ON addresses (userId, id);
+-- at most one default address per user
+CREATE UNIQUE INDEX addresses_one_default ON addresses (userId) WHERE defaultFlag = 1;
+
+CREATE TABLE mall_orders (
+  id           INTEGER PRIMARY KEY,
+  -- the order number the user sees
+  orderId      TEXT NOT NULL UNIQUE,
+  userId       INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  goodsId      INTEGER NOT NULL REFERENCES goods(id),
+  skuId        INTEGER NOT NULL REFERENCES goods_skus(id),
+  -- 0 delivery, 1 pick-up
+  kind         INTEGER NOT NULL CHECK (kind IN (0, 1)),
+  -- 0 unpaid, 1 paid, 2 shipped, 3 completed, 4 cancelled (kept, never listed)
+  status       INTEGER NOT NULL CHECK (status BETWEEN 0 AND 4),
+  price        INTEGER NOT NULL CHECK (price > 0),
+  num          INTEGER NOT NULL CHECK (num >= 1),
+  jifen        INTEGER NOT NULL CHECK (jifen > 0),
+  freightFen   INTEGER NOT NULL DEFAULT 0 CHECK (freightFen >= 0),
+  skuText      TEXT NOT NULL DEFAULT '',
+  name         TEXT NOT NULL,
+  phone        TEXT NOT NULL,
+  address      TEXT NOT NULL DEFAULT '',
+  remarks      TEXT NOT NULL DEFAULT '',
+  -- 1 WeChat Pay, 2 Alipay, for the freight
+  payType      INTEGER CHECK (payType IN (1, 2)),
+  checkCode    TEXT,
+  deliveryName TEXT,
+  deliverySn   TEXT,
+  createdAt    INTEGER NOT NULL,
+  paidAt       INTEGER,
+  deliveredAt  INTEGER,
+  completedAt  INTEGER,
+  cancelledAt  INTEGER
+);
+CREATE INDEX mall_orders_user ON mall_orders (userId, status, id);

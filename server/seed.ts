@@ -2,6 +2,7 @@ import type { Db } from './db'
 import { seedCampuses } from './seeds/campus'
 import { seedCourses } from './seeds/course'
 import { seedHome } from './seeds/home'
+import { seedMall, seedMallAccounts } from './seeds/mall'
 import { seedSite } from './seeds/site'
 import { seedUsers } from './seeds/users'
 import { seedWorks } from './seeds/works'
@@ -16,7 +17,9 @@ export function seedWorld(db: Db, options: SeedOptions): void {
   seedCampuses(db)
   seedCourses(db)
   seedHome(db)
+  seedMall(db)
   seedUsers(db, options)
+  seedMallAccounts(db)
   seedWorks(db)
 }
 

@@ -2,7 +2,10 @@ import { accountEndpoints } from './account'
 import { campusEndpoints } from './campus'
 import { commentEndpoints } from './comments'
 import { courseEndpoints } from './course'
+import { addressEndpoints } from './addresses'
 import { homeEndpoints } from './home'
+import { mallEndpoints } from './mall'
+import { mallOrderEndpoints } from './mall-orders'
 import { recordingOwners } from './owned'
 import { Registry } from './registry'
 import { smsEndpoints } from './sms'
@@ -18,4 +21,7 @@ export const endpoints = new Registry([
   ...recordingOwners(uploadEndpoints),
   ...worksEndpoints,
   ...commentEndpoints,
+  ...mallEndpoints,
+  ...addressEndpoints,
+  ...mallOrderEndpoints,
 ])

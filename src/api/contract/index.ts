@@ -13,10 +13,11 @@ import {
   type ReplyOfEndpoint,
 } from './define'
 import { homeEndpoints } from './home'
+import { mallEndpoints } from './mall'
 import { shellEndpoints } from './shell'
 import { worksEndpoints } from './works'
 
-export const contract = joinContracts(shellEndpoints, accountEndpoints, homeEndpoints, worksEndpoints)
+export const contract = joinContracts(shellEndpoints, accountEndpoints, homeEndpoints, worksEndpoints, mallEndpoints)
 
 export type Contract = typeof contract
 export type EndpointName = keyof Contract
