@@ -343,3 +343,148 @@ CREATE TABLE mall_orders (
   cancelledAt  INTEGER
 );
 CREATE INDEX mall_orders_user ON mall_orders (userId, status, id);
+
+-- Lessons, course orders, coupons and redemption codes.
+-- The course prices in whole fen (the courses table keeps its REAL yuan for the lists), and the points a purchase earns.
+CREATE TABLE course_fees (
+  courseId    INTEGER PRIMARY KEY REFERENCES courses(id) ON DELETE CASCADE,
+  priceFen    INTEGER NOT NULL CHECK (priceFen >= 0),
+  discountFen INTEGER NOT NULL CHECK (discountFen >= 0),
+  jifen       INTEGER NOT NULL DEFAULT 0 CHECK (jifen >= 0)
+);
+
+CREATE TABLE chapters (
+  id       INTEGER PRIMARY KEY,
+  courseId INTEGER NOT NULL REFERENCES courses(id) ON DELETE CASCADE,
+  title    TEXT NOT NULL,
+  sort     INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX chapters_course ON chapters (courseId, sort);
+
+-- One catalogue entry (`id`) and its content (`dataId`): 1 video, 2 audio, 3 document, 4 exercise, 5 article.
+CREATE TABLE lessons (
+  id        INTEGER PRIMARY KEY,
+  dataId    INTEGER NOT NULL UNIQUE,
+  chapterId INTEGER NOT NULL REFERENCES chapters(id) ON DELETE CASCADE,
+  courseId  INTEGER NOT NULL REFERENCES courses(id) ON DELETE CASCADE,
+  title     TEXT NOT NULL,
+  type      INTEGER NOT NULL CHECK (type BETWEEN 1 AND 5),
+  free      INTEGER NOT NULL DEFAULT 0 CHECK (free IN (0, 1)),
+  duration  TEXT NOT NULL DEFAULT '',
+  cover     TEXT NOT NULL DEFAULT '',
+  url       TEXT NOT NULL DEFAULT '',
+  -- JSON of the video renditions by definition key (sd, hd, sd_)
+  urls      TEXT NOT NULL DEFAULT '',
+  content   TEXT NOT NULL DEFAULT '',
+  -- the completion video answered when the lesson is finished
+  doneUrl   TEXT NOT NULL DEFAULT '',
+  sort      INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX lessons_chapter ON lessons (chapterId, sort);
+
+-- 0 not started, 1 in progress, 2 finished; per user and catalogue entry.
+CREATE TABLE lesson_progress (
+  userId    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  lessonId  INTEGER NOT NULL REFERENCES lessons(id) ON DELETE CASCADE,
+  status    INTEGER NOT NULL CHECK (status IN (0, 1, 2)),
+  channel   INTEGER NOT NULL DEFAULT 1 CHECK (channel IN (1, 2)),
+  updatedAt INTEGER NOT NULL,
+  PRIMARY KEY (userId, lessonId)
+);
+
+CREATE TABLE owned_courses (
+  userId    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  courseId  INTEGER NOT NULL REFERENCES courses(id) ON DELETE CASCADE,
+  orderId   TEXT NOT NULL DEFAULT '',
+  createdAt INTEGER NOT NULL,
+  PRIMARY KEY (userId, courseId)
+);
+
+CREATE TABLE course_orders (
+  id         INTEGER PRIMARY KEY,
+  orderId    TEXT NOT NULL UNIQUE,
+  userId     INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  -- NULL once the course is gone; the order stays
+  courseId   INTEGER REFERENCES courses(id) ON DELETE SET NULL,
+  orderFen   INTEGER NOT NULL CHECK (orderFen >= 0),
+  payFen     INTEGER NOT NULL CHECK (payFen >= 0),
+  jifen      INTEGER NOT NULL DEFAULT 0 CHECK (jifen >= 0),
+  payFlag    INTEGER NOT NULL DEFAULT 0 CHECK (payFlag IN (0, 1)),
+  -- 4 WeChat Pay, 2 Alipay, 0 a redemption code or nothing to pay
+  payType    INTEGER CHECK (payType IN (0, 2, 4)),
+  payTime    INTEGER,
+  createdAt  INTEGER NOT NULL
+);
+CREATE INDEX course_orders_user ON course_orders (userId, id);
+-- at most one open unpaid order per user and course
+CREATE UNIQUE INDEX course_orders_open ON course_orders (userId, courseId) WHERE payFlag = 0;
+
+-- Coupons: type 1 takes fullDiscountFen off, any other pays discountPct per cent; schoolId NULL is a platform coupon.
+CREATE TABLE coupons (
+  id              INTEGER PRIMARY KEY,
+  title           TEXT NOT NULL,
+  type            INTEGER NOT NULL CHECK (type IN (1, 2)),
+  fullDiscountFen INTEGER NOT NULL DEFAULT 0 CHECK (fullDiscountFen >= 0),
+  discountPct     INTEGER NOT NULL DEFAULT 100 CHECK (discountPct BETWEEN 0 AND 100),
+  minPriceFen     INTEGER NOT NULL DEFAULT 0 CHECK (minPriceFen >= 0),
+  schoolId        INTEGER REFERENCES schools(id),
+  courseId        INTEGER REFERENCES courses(id) ON DELETE CASCADE,
+  useBegin        INTEGER NOT NULL,
+  useEnd          INTEGER NOT NULL
+);
+
+-- A coupon offered to one user: 0 offered, 1 collected, 2 used (expiry comes from the clock).
+CREATE TABLE user_coupons (
+  id       INTEGER PRIMARY KEY,
+  userId   INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  couponId INTEGER NOT NULL REFERENCES coupons(id) ON DELETE CASCADE,
+  status   INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, 2)),
+  orderId  INTEGER REFERENCES course_orders(id) ON DELETE SET NULL,
+  offFen   INTEGER NOT NULL DEFAULT 0,
+  usedAt   INTEGER
+);
+CREATE INDEX user_coupons_user ON user_coupons (userId, status, id);
+
+-- Redemption codes: kind 1 a course (courseId NULL: any course), 2 an assessment; userId NULL: anyone's.
+CREATE TABLE redeem_codes (
+  id       INTEGER PRIMARY KEY,
+  cdkey    TEXT NOT NULL UNIQUE,
+  kind     INTEGER NOT NULL CHECK (kind IN (1, 2)),
+  userId   INTEGER REFERENCES users(id) ON DELETE CASCADE,
+  courseId INTEGER REFERENCES courses(id) ON DELETE CASCADE,
+  schoolId INTEGER REFERENCES schools(id),
+  useBegin INTEGER NOT NULL,
+  useEnd   INTEGER NOT NULL,
+  usedBy   INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  usedAt   INTEGER,
+  orderId  INTEGER REFERENCES course_orders(id) ON DELETE SET NULL
+);
+
+-- Payments handed to the bridge, of any kind (course, assessment, mall freight); confirmed once.
+CREATE TABLE payment_attempts (
+  id          INTEGER PRIMARY KEY,
+  kind        TEXT NOT NULL,
+  ref         TEXT NOT NULL,
+  userId      INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  provider    TEXT NOT NULL CHECK (provider IN ('wxpay', 'alipay')),
+  amountFen   INTEGER NOT NULL CHECK (amountFen > 0),
+  -- JSON the kind's settlement reads back (the coupons held, for a course)
+  details     TEXT NOT NULL DEFAULT '{}',
+  createdAt   INTEGER NOT NULL,
+  confirmedAt INTEGER
+);
+
+-- Wrong redemption codes, counted per user so guessing codes is slowed down.
+CREATE TABLE redeem_failures (
+  userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  at     INTEGER NOT NULL
+);
+CREATE INDEX redeem_failures_user ON redeem_failures (userId, at);
+
+-- Account: who invited whom; an invitee has at most one inviter, who may later delete their own account.
+CREATE TABLE invitations (
+  inviteeId INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  inviterId INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  createdAt INTEGER NOT NULL
+);
+CREATE INDEX invitations_inviter ON invitations (inviterId);

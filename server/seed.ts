@@ -2,6 +2,7 @@ import type { Db } from './db'
 import { seedCampuses } from './seeds/campus'
 import { seedCourses } from './seeds/course'
 import { seedHome } from './seeds/home'
+import { seedLessons } from './seeds/lessons'
 import { seedMall, seedMallAccounts } from './seeds/mall'
 import { seedSite } from './seeds/site'
 import { seedUsers } from './seeds/users'
@@ -20,6 +21,7 @@ export function seedWorld(db: Db, options: SeedOptions): void {
   seedMall(db)
   seedUsers(db, options)
   seedMallAccounts(db)
+  seedLessons(db)
   seedWorks(db)
 }
 

@@ -1,4 +1,9 @@
 import { accountEndpoints } from './account'
+import { collectEndpoints } from './collect'
+import { courseOrderEndpoints } from './course-orders'
+import { couponEndpoints } from './coupons'
+import { lessonEndpoints } from './lessons'
+import { paymentEndpoints } from './payments'
 import { campusEndpoints } from './campus'
 import { commentEndpoints } from './comments'
 import { courseEndpoints } from './course'
@@ -24,4 +29,9 @@ export const endpoints = new Registry([
   ...mallEndpoints,
   ...addressEndpoints,
   ...mallOrderEndpoints,
+  ...lessonEndpoints,
+  ...collectEndpoints,
+  ...courseOrderEndpoints,
+  ...couponEndpoints,
+  ...paymentEndpoints,
 ])
