@@ -11,6 +11,17 @@ import type {
   UserInfoExtras,
   WxBindPhoneRequest,
 } from '../types'
+import type {
+  EditInfoRequest,
+  FavouriteEntry,
+  LogoutRequest,
+  MyCollectRequest,
+  NoticeEntry,
+  RegisterRequest,
+  ResetPasswordRequest,
+  SchoolDetailRequest,
+} from '../records/account'
+import type { PagedRequest } from '../types'
 import { json, type NoBody } from './define'
 
 export const accountEndpoints = {
@@ -22,4 +33,12 @@ export const accountEndpoints = {
   'sy/contactUs': json<NoBody, ContactUs>(),
   'sy/schoolList': json<SchoolListRequest, never, School>(),
   'sy/grade': json<NoBody, never, Grade>(),
+  register: json<RegisterRequest>(),
+  resetPassword: json<ResetPasswordRequest>(),
+  logoff: json(),
+  logout: json<LogoutRequest>(),
+  'sy/editInfo': json<EditInfoRequest>(),
+  'sy/notice': json<PagedRequest, never, NoticeEntry>(),
+  'sy/myCollect': json<MyCollectRequest, never, FavouriteEntry>(),
+  'sy/schoolDetail': json<SchoolDetailRequest, School>(),
 }
