@@ -174,6 +174,31 @@ CREATE TABLE sign_ins (
   PRIMARY KEY (userId, day)
 );
 
+-- Points: every change is a row of the ledger, and the user's balance moves with it in one transaction.
+CREATE TABLE points_ledger (
+  id         INTEGER PRIMARY KEY,
+  userId     INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  -- why the points changed, 1 to 10 (registration, invitation, mall exchange, cancellation, sign-in, ...)
+  channel    INTEGER NOT NULL CHECK (channel BETWEEN 1 AND 10),
+  -- signed: positive adds, negative takes away
+  amount     INTEGER NOT NULL CHECK (amount <> 0),
+  -- the invited user concerned, if any
+  inviteId   INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  orderId    TEXT NOT NULL DEFAULT '',
+  createdAt  INTEGER NOT NULL
+);
+CREATE INDEX points_ledger_user ON points_ledger (userId, id);
+
+-- Favourites of courses (kind 1) and goods (kind 2), one row per user and thing.
+CREATE TABLE favourites (
+  id        INTEGER PRIMARY KEY,
+  userId    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  kind      INTEGER NOT NULL CHECK (kind IN (1, 2)),
+  targetId  INTEGER NOT NULL,
+  createdAt INTEGER NOT NULL,
+  UNIQUE (userId, kind, targetId)
+);
+
 -- Works: the gallery, likes, comments and who uploaded which file.
 CREATE TABLE work_types (
   id    INTEGER PRIMARY KEY,
