@@ -25,6 +25,8 @@ export interface UiApi {
   hideLoading(): void
   confirm(options: ConfirmOptions): Promise<boolean>
   previewImages(urls: string[], start?: number): void
+  /** A toast with the success icon. */
+  toastSuccess(text: string, duration?: number): void
 }
 
 export interface HttpResponse {
@@ -159,4 +161,30 @@ export interface Platform {
   phone: PhoneApi
   history: HistoryApi
   bridges: BridgesApi
+  painter: PainterApi
+}
+
+/** Corner radii in layout units: one for all corners, or top-left, top-right, bottom-right, bottom-left. */
+export type Radii = number | readonly [number, number, number, number]
+
+/** One drawing step of a poster, in layout units from its top-left corner. */
+export type PaintOp =
+  | { op: 'rect'; x: number; y: number; width: number; height: number; fill: string; opacity?: number; radius?: Radii }
+  | { op: 'image'; x: number; y: number; width: number; height: number; src: string; radius?: Radii; fill?: string }
+  | { op: 'text'; x: number; y: number; text: string; size: number; color: string; bold?: boolean }
+
+export interface PaintScene {
+  width: number
+  height: number
+  ops: readonly PaintOp[]
+}
+
+/** Draws posters off screen and exports them as picture files. */
+export interface PainterApi {
+  /** Width of a text in layout units, as the painter will draw it. */
+  measureText(text: string, size: number, bold?: boolean): number
+  /** The PNG file's address; undefined when the painting or the export failed. Pictures that fail are left out. */
+  paint(scene: PaintScene): Promise<string | undefined>
+  /** Frees an exported file once nothing shows or shares it. */
+  release(url: string): void
 }

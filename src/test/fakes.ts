@@ -8,6 +8,7 @@ import {
   type BridgeOutcome,
   type HistoryApi,
   type HttpResponse,
+  type PaintScene,
   type PermissionListener,
   type Platform,
   type PlatformName,
@@ -98,6 +99,25 @@ export function createFakeListener() {
   }
 }
 
+/** A painter that measures every character as wide as its size and records what it was asked to paint. */
+export function createFakePainter() {
+  const scenes: PaintScene[] = []
+  const released: string[] = []
+  const painter = {
+    scenes,
+    released,
+    /** The next paint fails when set. */
+    fail: false,
+    measureText: (text: string, size: number) => [...text].length * size,
+    async paint(scene: PaintScene) {
+      scenes.push(scene)
+      return painter.fail ? undefined : `blob:poster-${scenes.length}`
+    },
+    release: (url: string) => void released.push(url),
+  }
+  return painter
+}
+
 export interface FakePlatformOptions {
   platform?: PlatformName
   installedVersion?: string
@@ -114,6 +134,8 @@ export function createFakePlatform(backend: FakeBackend, options: FakePlatformOp
   const copied: string[] = []
   const calledNumbers: string[] = []
   const urls: string[] = []
+  const successes: string[] = []
+  const painter = createFakePainter()
   let exits = 0
   let backHandler = () => undefined as void
   const outcomes = {
@@ -135,6 +157,7 @@ export function createFakePlatform(backend: FakeBackend, options: FakePlatformOp
       hideLoading: () => void (loading.shown = false),
       confirm: async () => true,
       previewImages: () => undefined,
+      toastSuccess: (text) => void successes.push(text),
     },
     http: {
       postJson: (url, body, headers) => backend.answer(url, body, headers),
@@ -169,6 +192,7 @@ export function createFakePlatform(backend: FakeBackend, options: FakePlatformOp
       pay: async (provider, orderInfo) => (payments.push({ provider, orderInfo }), outcomes.pay),
       openUpdater: (o) => void updaters.push(o),
     },
+    painter,
   }
   return {
     platform,
@@ -181,6 +205,8 @@ export function createFakePlatform(backend: FakeBackend, options: FakePlatformOp
     copied,
     calledNumbers,
     urls,
+    successes,
+    painter,
     outcomes,
     wechatCalls,
     exits: () => exits,

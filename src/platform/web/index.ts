@@ -3,6 +3,7 @@ import { createSimulatedBridges } from './bridges'
 import { createBrowserHistory } from './history'
 import { createFetchHttp } from './http'
 import { createWebMedia } from './media'
+import { createWebPainter } from './painter'
 import { createWebPhone } from './phone'
 import { createMemoryStorage } from './storage'
 import { createVantUi } from './ui'
@@ -30,5 +31,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     phone: createWebPhone(options.versionName),
     history: createBrowserHistory(),
     bridges: createSimulatedBridges(options.demoUnionid),
+    painter: createWebPainter(),
   }
 }

@@ -1,4 +1,4 @@
-import { closeToast, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import type { UiApi } from '../index'
 
@@ -6,6 +6,9 @@ export function createVantUi(): UiApi {
   return {
     toast(text) {
       showToast({ message: text, duration: 2000, forbidClick: false })
+    },
+    toastSuccess(text, duration = 2000) {
+      showSuccessToast({ message: text, duration })
     },
     showLoading(text) {
       showLoadingToast({ message: text ?? '加载中...', forbidClick: true, duration: 0 })
