@@ -72,6 +72,8 @@ async function cdp(page) {
 
 /**
  * A finger put down at `from`, moved to `to` and lifted. `beforeLift` runs while the finger is still down.
+ * Returns once any scrolling the flick set off has come to rest, as a person waits before the next move: a fling
+ * still running would carry on past a programmatic scroll.
  * @param {{ steps?: number, stepMs?: number, beforeLift?: () => Promise<void> }} [options]
  */
 export async function touchDrag(page, from, to, { steps = 12, stepMs = 16, beforeLift } = {}) {
@@ -87,7 +89,23 @@ export async function touchDrag(page, from, to, { steps = 12, stepMs = 16, befor
     })
   }
   if (beforeLift) await beforeLift()
+  const resting = page.evaluate(() => {
+    let last = performance.now()
+    const moved = () => (last = performance.now())
+    addEventListener('scroll', moved, { capture: true, passive: true })
+    return new Promise((resolve) => {
+      const started = performance.now()
+      const check = () => {
+        const now = performance.now()
+        if (now - last < 150 && now - started < 3000) return void setTimeout(check, 50)
+        removeEventListener('scroll', moved, { capture: true })
+        resolve()
+      }
+      setTimeout(check, 50)
+    })
+  })
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await resting
 }
 
 /** The text of the toast on screen now, waiting for one to show. */
