@@ -61,16 +61,16 @@ export const mallEndpoints = [
   open('sy/goodsList', ({ db, body }) => {
     const pageNo = int(body, 'pageNo', 1)
     const pageSize = int(body, 'pageSize', 10, 1, MAX_PAGE_SIZE)
-    const where: string[] = []
-    const args: (string | number)[] = []
-    const topFlag = id(body, 'topFlag')
-    if (topFlag !== undefined) where.push('topFlag = ?'), args.push(topFlag)
-    const type1 = id(body, 'type1')
-    if (type1 !== undefined) where.push('type1 = ?'), args.push(type1)
-    const type2 = id(body, 'type2')
-    if (type2 !== undefined) where.push('type2 = ?'), args.push(type2)
+    const filters: [string, string | number | undefined][] = [
+      ['topFlag = ?', id(body, 'topFlag')],
+      ['type1 = ?', id(body, 'type1')],
+      ['type2 = ?', id(body, 'type2')],
+    ]
     const title = normalTitle(text(body, 'title'))
-    if (title) where.push("titleKey LIKE ? ESCAPE '\\'"), args.push(containing(title))
+    if (title) filters.push(["titleKey LIKE ? ESCAPE '\\'", containing(title)])
+    const used = filters.filter((f): f is [string, string | number] => f[1] !== undefined)
+    const where = used.map(([clause]) => clause)
+    const args = used.map(([, value]) => value)
     const order = orderBy(body)
     const filter = where.length ? `WHERE ${where.join(' AND ')}` : ''
     const { n } = db.prepare(`SELECT COUNT(*) AS n FROM goods ${filter}`).get(...args) as { n: number }

@@ -132,3 +132,18 @@ export interface ToPayRequest {
   orderId: string
   payType?: 1 | 2
 }
+
+/** What the goods page hands the order confirmation, as a query record. */
+export interface OrderItemRecord {
+  num: number
+  /** points per item, the SKU's */
+  price: number
+  skuId: Id
+  skuText: string
+  img: string
+  name: string
+  /** goods id */
+  id: Id
+  /** the freight in yuan */
+  yunfei: number | string
+}
