@@ -64,6 +64,8 @@ export interface AudioPlayer {
   readonly position: number
   readonly duration: number
   readonly paused: boolean
+  /** One player serves a page: a new lesson only changes its source. */
+  setSrc(src: string): void
   play(): void
   pause(): void
   seek(seconds: number): void

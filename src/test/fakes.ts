@@ -99,6 +99,51 @@ export function createFakeListener() {
   }
 }
 
+/** An audio player the test drives: it records what the page asked and lets the test end the track. */
+export function createFakeAudio(src: string) {
+  const ended: (() => void)[] = []
+  const player = {
+    src,
+    position: 0,
+    duration: 0,
+    paused: true,
+    rate: 1,
+    plays: 0,
+    destroyed: false,
+    setSrc(next: string) {
+      player.src = next
+      player.position = 0
+      player.paused = true
+    },
+    play() {
+      player.plays++
+      player.paused = false
+    },
+    pause() {
+      player.paused = true
+    },
+    seek(seconds: number) {
+      player.position = seconds
+    },
+    setRate(rate: number) {
+      player.rate = rate
+    },
+    onEnded: (cb: () => void) => void ended.push(cb),
+    onTime: () => undefined,
+    destroy() {
+      player.destroyed = true
+    },
+    /** The track played to its end. */
+    end() {
+      player.paused = true
+      ended.forEach((cb) => cb())
+    },
+  }
+  return player
+}
+
+export type FakeAudio = ReturnType<typeof createFakeAudio>
+
 /** A painter that measures every character as wide as its size and records what it was asked to paint. */
 export function createFakePainter() {
   const scenes: PaintScene[] = []
@@ -136,6 +181,7 @@ export function createFakePlatform(backend: FakeBackend, options: FakePlatformOp
   const urls: string[] = []
   const successes: string[] = []
   const painter = createFakePainter()
+  const audios: FakeAudio[] = []
   let exits = 0
   let backHandler = () => undefined as void
   const outcomes = {
@@ -165,8 +211,10 @@ export function createFakePlatform(backend: FakeBackend, options: FakePlatformOp
       download: async () => new Blob([]),
     },
     media: {
-      createAudio: () => {
-        throw new Error('no audio in tests')
+      createAudio: (src) => {
+        const player = createFakeAudio(src)
+        audios.push(player)
+        return player
       },
       chooseImages: async () => [],
       chooseVideo: async () => undefined,
@@ -207,6 +255,7 @@ export function createFakePlatform(backend: FakeBackend, options: FakePlatformOp
     urls,
     successes,
     painter,
+    audios,
     outcomes,
     wechatCalls,
     exits: () => exits,

@@ -46,6 +46,34 @@ const describe = (value: unknown): string => {
   }
 }
 
+/**
+ * The dev backend's order information names where its simulated provider confirms the payment; a success counts
+ * only once the backend has accepted it. Order information without one (another backend) is taken as paid.
+ */
+async function confirmSimulated(orderInfo: unknown): Promise<BridgeOutcome> {
+  let info: { ticket?: unknown; confirm?: unknown } = {}
+  try {
+    info = typeof orderInfo === 'string' ? (JSON.parse(orderInfo) as typeof info) : {}
+  } catch {
+    info = {}
+  }
+  if (typeof info.ticket !== 'string' || typeof info.confirm !== 'string') return { ok: true, value: undefined }
+  const address = safeAddress(info.confirm, location.origin)
+  if (!address || new URL(address).origin !== location.origin) return { ok: false, cancelled: false, message: 'bad address' }
+  try {
+    const response = await fetch(address, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ticket: info.ticket }),
+    })
+    const body = (await response.json()) as { result?: unknown; resultNote?: string }
+    if (body.result === 0) return { ok: true, value: undefined }
+    return { ok: false, cancelled: false, message: body.resultNote ?? 'refused' }
+  } catch {
+    return { ok: false, cancelled: false, message: 'no answer' }
+  }
+}
+
 export function createSimulatedBridges(defaultUnionid: string): BridgesApi {
   return {
     async wechatLogin() {
@@ -61,7 +89,8 @@ export function createSimulatedBridges(defaultUnionid: string): BridgesApi {
     async pay(provider, orderInfo) {
       const name = provider === 'wxpay' ? '微信支付' : '支付宝支付'
       const { choice } = await simulate({ subject: name, lines: [describe(orderInfo)] })
-      return outcome(choice)
+      if (choice !== 'success') return outcome(choice)
+      return confirmSimulated(orderInfo)
     },
     openUpdater({ title, content, version, url: raw, force }) {
       const url = safeAddress(raw, location.origin, { secureOnly: true })

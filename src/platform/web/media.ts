@@ -37,6 +37,11 @@ function createAudio(src: string): AudioPlayer {
     get paused() {
       return el.paused
     },
+    setSrc(src) {
+      el.pause()
+      el.src = src
+      el.load()
+    },
     play() {
       void el.play().catch(() => undefined)
     },

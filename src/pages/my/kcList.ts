@@ -1,0 +1,74 @@
+import { createPagedList, endpointPages, reachBottom } from '../../api/paged'
+import { reactive } from 'vue'
+import { record, text } from '../../api/envelope'
+import type { CourseOrder } from '../../api/records/course'
+import { encodeQueryRecord, type Shared } from '../../app'
+import type { Query } from '../../shell/page'
+import type { RouteUrl } from '../../shell/pages'
+
+export const isPaid = (order: Pick<CourseOrder, 'payFlag'>): boolean => Number(order.payFlag) === 1
+export const amount = (value: unknown): string | number => text(value) || 0
+
+/** "去付款": the purchase page settles this order; the course id lets its coupons be chosen. */
+export function payOrderUrl(order: CourseOrder): RouteUrl {
+  const courseId = order.course?.id
+  const item = { title: order.course?.title ?? '', discountPrice: order.paymentAmount ?? 0, orderId: order.orderId, id: courseId }
+  const id = courseId === undefined ? '' : `&id=${encodeURIComponent(String(courseId))}`
+  return `/pages/learn/buy?item=${encodeQueryRecord(item)}&type=1${id}`
+}
+
+export function createKcList(shared: Shared) {
+  const { ctx } = shared
+  const list = createPagedList({ fetch: endpointPages(ctx.api, shared.msg, 'sy/orderCourse') })
+  // A just-paid order must not still offer "去付款".
+  const reload = () => void list.reload()
+  return {
+    state: list.state,
+    load(): void {
+      ctx.bus.on('update', reload)
+      reload()
+    },
+    unload(): void {
+      ctx.bus.off('update', reload)
+    },
+    more: () => reachBottom(list, ctx.throttle),
+    open(order: CourseOrder): void {
+      shared.navTo(`/pages/my/kcDetails?id=${encodeURIComponent(String(order.id))}`)
+    },
+    pay(order: CourseOrder): void {
+      shared.navTo(payOrderUrl(order))
+    },
+  }
+}
+
+export function createOrderDetail(shared: Shared) {
+  const { ctx } = shared
+  const state = reactive({ id: '', order: undefined as CourseOrder | undefined, loaded: false })
+
+  async function fetch(): Promise<void> {
+    const envelope = await shared.call('sy/orderCourseDetail', { id: state.id })
+    state.loaded = true
+    const order = record<CourseOrder>(envelope?.data)
+    if (order) state.order = order
+  }
+  const onUpdate = () => void fetch()
+
+  return {
+    state,
+    load(query: Query): void {
+      state.id = query.id ?? ''
+      if (!state.id) {
+        state.loaded = true
+        return shared.msg('订单不存在')
+      }
+      ctx.bus.on('update', onUpdate)
+      void fetch()
+    },
+    unload(): void {
+      ctx.bus.off('update', onUpdate)
+    },
+    pay(order: CourseOrder): void {
+      shared.navTo(payOrderUrl(order))
+    },
+  }
+}
