@@ -2,7 +2,7 @@ import type { PageDef } from './define'
 
 export const homeRows = [
   { route: '/pages/home/zpList', title: '作品广场', view: () => import('../../pages/home/zpList.vue') },
-  { route: '/pages/home/addZp', title: '发布作品' },
+  { route: '/pages/home/addZp', title: '发布作品', view: () => import('../../pages/home/addZp.vue') },
   { route: '/pages/home/wishList', title: '心愿单' },
   { route: '/pages/home/tiyanList', title: '体验课' },
   { route: '/pages/home/tiyanDetails', title: '课程详情' },
