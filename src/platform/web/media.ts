@@ -84,7 +84,8 @@ export function createWebMedia(): MediaApi {
       return file && chosen(file)
     },
     async saveImageToAlbum(url) {
-      const address = safeAddress(url, location.origin)
+      // A poster painted here is a blob of this page; anything else passes the address check.
+      const address = url.startsWith('blob:') ? url : safeAddress(url, location.origin)
       if (!address) return false
       // Browsers have no album: the closest is a download of the picture.
       const a = document.createElement('a')
