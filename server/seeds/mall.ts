@@ -121,7 +121,7 @@ export function seedMall(db: Db): void {
       freightFen: g.freight * 100,
       details:
         `<p><strong>${g.title}</strong>，用积分就能兑换。</p>` +
-        `<p>适合 3-12 岁的小读者，品质经过 Dovrel 老师挑选。</p><img src="${pic(`goods/detail${(i % 3) + 1}.svg`)}">`,
+        `<p>适合 3-12 岁的小读者，品质经过 Dovrel 老师挑选。</p><img src="${pic(`goods/detail${(i % 3) + 1}.svg`)}" alt="${g.title}">`,
       topFlag: g.top ? 1 : 0,
       type1: g.type1,
       type2: secondIds[g.type1 - 1]![g.type2 - 1]!,
