@@ -1,13 +1,14 @@
 import { createPagedList, endpointPages, reachBottom } from '../../api/paged'
 import { reactive } from 'vue'
-import { record, text } from '../../api/envelope'
-import type { CourseOrder } from '../../api/records/course'
+import { record } from '../../api/envelope'
+import { toFen, yuanText, type CourseOrder } from '../../api/records/course'
 import { encodeQueryRecord, type Shared } from '../../app'
 import type { Query } from '../../shell/page'
 import type { RouteUrl } from '../../shell/pages'
 
 export const isPaid = (order: Pick<CourseOrder, 'payFlag'>): boolean => Number(order.payFlag) === 1
-export const amount = (value: unknown): string | number => text(value) || 0
+/** Yuan with two decimals; 0 when missing. */
+export const amount = (value: unknown): string => yuanText(toFen(value) ?? 0)
 
 /** "去付款": the purchase page settles this order; the course id lets its coupons be chosen. */
 export function payOrderUrl(order: CourseOrder): RouteUrl {
