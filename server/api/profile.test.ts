@@ -87,6 +87,14 @@ describe('messages and favourites', () => {
     const empty = await backend.call('sy/myCollect', { pageNo: 1, pageSize: 10, type: 1 }, await backend.signIn('13800000002'))
     expect(empty.envelope.dataList).toEqual([])
   })
+
+  it('lists favourite goods with their card fields', async () => {
+    const backend = testBackend()
+    const { envelope } = await backend.call('sy/myCollect', { pageNo: 1, pageSize: 10, type: '2' }, await backend.signIn())
+    const goods = (envelope.dataList as { goods: Record<string, unknown> }[]).map((e) => e.goods)
+    expect(goods.length).toBeGreaterThan(0)
+    for (const card of goods) expect(Object.keys(card).sort()).toEqual(['cover', 'id', 'jifen', 'title'])
+  })
 })
 
 describe('sy/schoolDetail', () => {

@@ -5,9 +5,8 @@ const day = 24 * 60 * 60 * 1000
 const seededAt = Date.UTC(2025, 0, 20)
 
 // Twelve and more messages for the first demo account, every type, so the list pages and each card opens
-// somewhere. The rich-text notice carries a link and a percent sign, which its query record must keep.
+// somewhere. The newest, a rich-text notice, carries a link and a percent sign, which its query record must keep.
 const notices: [type: number, content: string][] = [
-  [1, '<p>寒假阅读打卡活动开始啦！连续打卡 <strong>21 天</strong>，全勤率 100% 的小读者可获得限定勋章。</p><p>活动详情见 <a href="https://www.dovrel.com/activity/winter">活动页面</a>。</p>'],
   [2, '你的作品《雪人和小鸟》获得了 5 个赞，奖励 20 积分。'],
   [3, '你兑换的"绘本书签套装"已发货，请留意物流信息。'],
   [4, '《恐龙百科小课堂》更新了第 3 章，快去学习吧。'],
@@ -19,6 +18,7 @@ const notices: [type: number, content: string][] = [
   [5, '你的优惠券将在 3 天后过期，记得使用哦。'],
   [2, '邀请好友注册成功，奖励 50 积分。'],
   [3, '你的订单已提交，请在 30 分钟内支付运费。'],
+  [1, '<p>寒假阅读打卡活动开始啦！连续打卡 <strong>21 天</strong>，全勤率 100% 的小读者可获得限定勋章。</p><p>活动详情见 <a href="https://www.dovrel.com/activity/winter">活动页面</a>。</p>'],
 ]
 
 export function seedAccount(db: Db): void {
