@@ -1,4 +1,5 @@
 import type { Db } from './db'
+import { seedAccount } from './seeds/account'
 import { seedCampuses } from './seeds/campus'
 import { seedCourses } from './seeds/course'
 import { seedHome } from './seeds/home'
@@ -23,6 +24,8 @@ export function seedWorld(db: Db, options: SeedOptions): void {
   seedMallAccounts(db)
   seedLessons(db)
   seedWorks(db)
+  // Messages and favourites, after the users and the things they point at.
+  seedAccount(db)
 }
 
 /** The accounts that main prints, so a person can sign in at once. */

@@ -5,13 +5,17 @@ import { couponEndpoints } from './coupons'
 import { lessonEndpoints } from './lessons'
 import { paymentEndpoints } from './payments'
 import { campusEndpoints } from './campus'
+import { campusDetailEndpoints } from './campus-detail'
 import { commentEndpoints } from './comments'
 import { courseEndpoints } from './course'
 import { addressEndpoints } from './addresses'
 import { homeEndpoints } from './home'
 import { mallEndpoints } from './mall'
 import { mallOrderEndpoints } from './mall-orders'
+import { noticeEndpoints } from './notices'
 import { recordingOwners } from './owned'
+import { profileEndpoints } from './profile'
+import { registerEndpoints } from './register'
 import { Registry } from './registry'
 import { smsEndpoints } from './sms'
 import { uploadEndpoints } from './upload'
@@ -19,6 +23,10 @@ import { worksEndpoints } from './works'
 
 export const endpoints = new Registry([
   ...accountEndpoints,
+  ...registerEndpoints,
+  ...profileEndpoints,
+  ...noticeEndpoints,
+  ...campusDetailEndpoints,
   ...smsEndpoints,
   ...campusEndpoints,
   ...homeEndpoints,
