@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest'
+import { StorageKey } from '../../keys'
+import type { ChosenFile } from '../../platform'
+import { createTestApp, ok, refused, settle } from '../../test/fakes'
+import { buildRequest, createPublish, publishCheck, type PublishForm } from './addZp'
+import { UPLOADING } from './zpDetails1'
+
+const filled: PublishForm = {
+  value: 3,
+  title: '小花',
+  subhead: '春天',
+  author: '林小雨',
+  isYc: 1,
+  img: '/u/cover.png',
+  contentType: 2,
+  imgs: ['/u/a.png', '/u/b.png'],
+  videos: ['/u/v.mp4'],
+  wxFiles: [{ name: 's.mp3', type: 'success', responseText: { url: '/u/s.mp3' } }],
+}
+
+describe('the publish checks, in their order', () => {
+  it.each([
+    [{ value: '' }, '请选择作品分类'],
+    [{ value: '', title: '' }, '请选择作品分类'],
+    [{ title: ' ' }, '请输入作品标题'],
+    [{ subhead: '' }, '请输入作品副标题'],
+    [{ author: '' }, '请输入作品作者'],
+    [{ img: '' }, '请上传作品封面图'],
+    [{ imgs: [] }, '请上传作品内容'],
+    [{ contentType: 1, videos: [] }, '请上传作品内容'],
+    [{ contentType: 3, wxFiles: [{ name: 's.mp3', type: 'fail' }] }, '请上传作品内容'],
+    [{}, undefined],
+  ] as [Partial<PublishForm>, string | undefined][])('%o: %s', (change, toast) => {
+    expect(publishCheck({ ...filled, ...change })).toBe(toast)
+  })
+
+  it.each([
+    [2, '/u/a.png|/u/b.png'],
+    [1, '/u/v.mp4'],
+    [3, '/u/s.mp3'],
+  ] as const)('format %s sends only its own addresses', (contentType, content) => {
+    expect(buildRequest({ ...filled, contentType })).toEqual({
+      title: '小花',
+      type: 3,
+      subhead: '春天',
+      author: '林小雨',
+      original: 1,
+      cover: '/u/cover.png',
+      contentType,
+      content,
+    })
+  })
+})
+
+const file = (name: string): ChosenFile => ({ file: new Blob(['x']), name, previewUrl: '' })
+
+function publish() {
+  const t = createTestApp()
+  t.fake.platform.storage.set(StorageKey.token, 'tok')
+  const form = createPublish(t.shared)
+  form.open()
+  Object.assign(form.state, { value: 3, title: '小花', subhead: '春天', author: '林小雨', img: '/u/cover.png', imgs: ['/u/a.png'] })
+  return { ...t, form }
+}
+
+describe('publishing', () => {
+  it('sends one save for a double tap and stays set after success', async () => {
+    const t = publish()
+    const events: unknown[] = []
+    t.ctx.bus.on('add', () => events.push('add'))
+    await Promise.all([t.form.submit(), t.form.submit()])
+    expect(t.backend.called('sy/saveCreation')).toHaveLength(1)
+    expect(events).toEqual(['add'])
+    expect(t.fake.toasts).toContain('发布成功')
+    expect(t.form.state.isSubmit).toBe(true)
+  })
+
+  it('lets a refused save be corrected and sent again', async () => {
+    const t = publish()
+    t.backend.on('sy/saveCreation', refused('作品标题不能超过50个字'))
+    await t.form.submit()
+    expect(t.fake.toasts).toContain('作品标题不能超过50个字')
+    expect([t.form.state.isSubmit, t.fake.loading.shown]).toEqual([false, false])
+    t.backend.on('sy/saveCreation', ok())
+    await t.form.submit()
+    expect(t.backend.called('sy/saveCreation')).toHaveLength(2)
+  })
+
+  it('refuses to send while a file uploads, and counts uploads in flight against the nine pictures', async () => {
+    const t = publish()
+    t.form.state.imgs = Array.from({ length: 7 }, (_, i) => `/u/${i}.png`)
+    const asked: number[] = []
+    t.fake.platform.media.chooseImages = async (n) => (asked.push(n), Array.from({ length: n }, (_, i) => file(`p${i}`)))
+    let finish!: () => void
+    t.backend.onUpload(new Promise((resolve) => (finish = () => resolve(ok({ url: '/u/new.png' })))))
+    const choosing = t.form.chooseContent()
+    await settle()
+    await t.form.chooseContent()
+    await t.form.submit()
+    expect(asked).toEqual([2])
+    expect(t.fake.toasts).toEqual([UPLOADING])
+    expect(t.backend.called('sy/saveCreation')).toHaveLength(0)
+    finish()
+    await choosing
+    expect(t.form.state.imgs).toHaveLength(9)
+  })
+
+  it('marks a failed audio upload, takes "上传中" down and lets the tile go', async () => {
+    const t = publish()
+    t.form.setFormat(3)
+    t.fake.platform.media.chooseFile = async () => file('song.mp3')
+    t.backend.onUpload({ status: 200, body: '<html>bad gateway</html>' })
+    await t.form.chooseContent()
+    expect(t.form.state.wxFiles).toEqual([{ name: 'song.mp3', type: 'fail' }])
+    expect(t.fake.loading.shown).toBe(false)
+    await t.form.submit()
+    expect(t.fake.toasts).toContain('请上传作品内容')
+    t.form.removeAudio(0)
+    expect(t.form.state.wxFiles).toEqual([])
+  })
+
+  it('switching format sends the new format only', async () => {
+    const t = publish()
+    t.form.state.videos = ['/u/v.mp4']
+    t.form.setFormat(1)
+    await t.form.submit()
+    expect(t.backend.called('sy/saveCreation')[0]!.body).toMatchObject({ contentType: 1, content: '/u/v.mp4' })
+  })
+
+  it('puts the login page in its place when opened signed out', async () => {
+    const t = createTestApp()
+    const form = createPublish(t.shared)
+    expect(form.open()).toBe(false)
+    expect(await t.top()).toBe('/pages/login/index')
+    expect(t.backend.calls).toHaveLength(0)
+  })
+})
