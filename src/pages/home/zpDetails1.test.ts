@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Work, WorkComment } from '../../api/records/works'
 import { StorageKey } from '../../keys'
-import type { AudioPlayer, ChosenFile } from '../../platform'
-import { createTestApp, ok, refused, settle, type Answer } from '../../test/fakes'
+import type { AudioPlayer, ChosenFile, HttpResponse } from '../../platform'
+import { createTestApp, ok, refused, settle } from '../../test/fakes'
 import { commentImgs, controls, createWorkDetails, mediaItems, shareOf, UPLOADING } from './zpDetails1'
 
 afterEach(() => void vi.useRealTimers())
@@ -91,7 +91,7 @@ const file = (name: string): ChosenFile => ({ file: new Blob(['x']), name, previ
 describe('the details page', () => {
   it('reads the envelope whatever the status, and keeps commenting off until the switch answers', async () => {
     const t = details()
-    let answerSwitch!: (a: Answer) => void
+    let answerSwitch!: (a: HttpResponse) => void
     t.backend.on('sy/contactUs', () => new Promise((resolve) => (answerSwitch = resolve)))
     t.backend.on('sy/creationDetail', { status: 500, body: { result: 0, data: { id: 5, isYourself: 0, contentType: 2, content: '' } } })
     void t.page.open({ id: '5', index: '2' })
