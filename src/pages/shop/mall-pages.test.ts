@@ -113,7 +113,7 @@ describe('paying from the order list', () => {
     t.ctx.platform.storage.set(StorageKey.userInfo, { id: 1, school: { id: 1 } })
     t.backend.on('sy/toPay', ok({ data: 'info' }))
     const page = createOrderList(t.shared)
-    page.load()
+    await page.load()
     return { ...t, page }
   }
 

@@ -3,7 +3,7 @@ import { createPagedList, endpointPages, reachBottom } from '../../api/paged'
 import type { MallOrder, OrderKind } from '../../api/records/mall'
 import type { Shared } from '../../app'
 import type { RouteUrl } from '../../shell/pages'
-import { cachedKind } from './orderKind'
+import { knownUser, orderKind } from './orderKind'
 import { createOrderActions, statusTabs, tabFilter } from './orders'
 
 export const detailsUrl = (order: MallOrder): RouteUrl => `/pages/shop/orderDetails?id=${encodeURIComponent(String(order.id))}`
@@ -21,8 +21,8 @@ export function createOrderList(shared: Shared) {
     list,
     actions,
     tabs,
-    load() {
-      state.kind = cachedKind(ctx.platform.storage)
+    async load() {
+      state.kind = orderKind((await knownUser(shared))?.school)
     },
     show: () => list.reload(),
     setTab(index: number) {

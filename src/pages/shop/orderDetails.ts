@@ -1,15 +1,13 @@
 import { reactive } from 'vue'
 import { record } from '../../api/envelope'
-import { getCachedUser } from '../../api/session'
 import type { MallOrder, OrderKind } from '../../api/records/mall'
 import type { School } from '../../api/types'
 import type { Shared } from '../../app'
 import type { Query } from '../../shell/page'
-import { orderKind } from './orderKind'
+import { knownUser, orderKind } from './orderKind'
 import { createOrderActions } from './orders'
 
 export function createOrderDetails(shared: Shared) {
-  const { ctx } = shared
   const state = reactive({
     id: '',
     kind: 1 as OrderKind,
@@ -34,8 +32,8 @@ export function createOrderDetails(shared: Shared) {
   return {
     state,
     actions,
-    load(query: Query) {
-      state.school = getCachedUser(ctx.platform.storage)?.school
+    async load(query: Query) {
+      state.school = (await knownUser(shared))?.school
       state.kind = orderKind(state.school)
       state.id = query.id ?? ''
       if (!state.id) state.loaded = true

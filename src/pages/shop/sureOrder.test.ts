@@ -7,15 +7,17 @@ import { BAD_ITEM, NO_PAY_INFO, createSureOrder } from './sureOrder'
 const item = { num: 2, price: 30, skuId: 5, skuText: '粉,大', img: '/g.png', name: '杯子', id: 1, yunfei: 8 }
 const address = { id: 3, name: '林妈妈', phone: '13800000001', province: '北京市', city: '北京市', region: '海淀区', address: '5号院&%#', defaultFlag: 1 }
 
-async function opened(options: { school?: unknown; balance?: number; item?: object; token?: boolean } = {}) {
+async function opened(options: { school?: unknown; balance?: number; item?: object; token?: boolean; cached?: boolean } = {}) {
   const t = createTestApp()
   await t.ctx.stack.relaunch('/pages/tabs/shop')
   await t.ctx.stack.push('/pages/shop/sureOrder')
   const storage = t.ctx.platform.storage
   if (options.token !== false) storage.set(StorageKey.token, 't')
-  storage.set(StorageKey.userInfo, { id: 1, nickname: '阅读星', phone: '13800000002', balance: options.balance ?? 100, school: 'school' in options ? options.school : { id: '1' } })
+  const user = { id: 1, nickname: '阅读星', phone: '13800000002', balance: options.balance ?? 100, school: 'school' in options ? options.school : { id: '1' } }
+  if (options.cached === false) t.backend.on('sy/info', ok({ data: user }))
+  else storage.set(StorageKey.userInfo, user)
   const page = createSureOrder(t.shared)
-  page.load({ item: encodeQueryRecord(options.item ?? item) })
+  await page.load({ item: encodeQueryRecord(options.item ?? item) })
   return { ...t, page }
 }
 
@@ -58,10 +60,10 @@ describe('the order confirmation', () => {
   })
 
   it('orders pick-up without freight at once, with the user as orderer and no remark when empty', async () => {
-    const t = await opened({ school: { id: 2 }, balance: 60, item: { ...item, yunfei: 0 } })
+    const t = await opened({ school: { id: 2 }, balance: 60, item: { ...item, yunfei: 0 }, cached: false })
     t.page.submit()
     await settle()
-    expect(t.backend.calls[0]?.body).toEqual({ type: 1, goodsId: 1, specificationsId: 5, num: 2, name: '阅读星', phone: '13800000002' })
+    expect(t.backend.called('sy/goodsOrder')[0]?.body).toEqual({ type: 1, goodsId: 1, specificationsId: 5, num: 2, name: '阅读星', phone: '13800000002' })
     expect(t.fake.payments).toEqual([])
     expect(await t.top()).toBe('/pages/shop/order')
   })

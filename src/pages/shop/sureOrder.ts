@@ -1,12 +1,12 @@
 import { reactive } from 'vue'
 import { isOk, text } from '../../api/envelope'
-import { getCachedUser, hasToken } from '../../api/session'
+import { hasToken } from '../../api/session'
 import type { Address, GoodsOrderRequest, OrderItemRecord, OrderKind } from '../../api/records/mall'
 import type { UserInfo } from '../../api/types'
 import { decodeQueryRecord, type Shared } from '../../app'
 import type { Query } from '../../shell/page'
 import { LOGIN_ROUTE } from '../../shell/pages'
-import { orderKind } from './orderKind'
+import { knownUser, orderKind } from './orderKind'
 
 export const ORDERS_URL = '/pages/shop/order' as const
 export const BAD_ITEM = '商品信息有误，请重新选择'
@@ -93,9 +93,9 @@ export function createSureOrder(shared: Shared) {
 
   return {
     state,
-    load(query: Query) {
+    async load(query: Query) {
       if (!hasToken(ctx.platform.storage)) return shared.goUrl(LOGIN_ROUTE)
-      state.userInfo = getCachedUser(ctx.platform.storage)
+      state.userInfo = await knownUser(shared)
       state.type = orderKind(state.userInfo?.school)
       state.item = readItem(query.item)
       if (!state.item) return shared.msg(BAD_ITEM)
