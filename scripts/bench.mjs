@@ -22,6 +22,8 @@ const GOAL_SHIFT = 0.02
 // The page counts as idle once no request has been under way for this long.
 const QUIET_MS = 1000
 const TAPS = 20
+// Cold starts vary by a tenth from run to run; the figures are those of the median run.
+const COLD_RUNS = 5
 const PUSHES = 30
 const WAIT = 120_000
 
@@ -187,15 +189,18 @@ async function coldStart(browser, backend, token) {
     r.gzipBytes = r.encoding ? r.wireBytes : gzipSync(raw).length
   }
   const chain = dependencyChain(finishedBefore, net.toMonotonic(cardEpoch))
-  const pictures = finishedBefore.filter((r) => r.type === 'Image')
+  // Pictures asked for before the card share the connections and the bandwidth with what the card waits for.
+  const pictures = before.filter((r) => r.type === 'Image')
   const pictureBytes = pictures.reduce((sum, r) => sum + (r.wireBytes ?? 0), 0)
+  const arrived = pictures.filter((r) => r.end !== undefined && net.toEpochMs(r.end) <= cardEpoch)
+  const pictureBytesArrived = arrived.reduce((sum, r) => sum + (r.wireBytes ?? 0), 0)
   const picturesByType = new Map()
   for (const r of pictures) {
     const ext = new URL(r.url).pathname.split('.').pop()
     picturesByType.set(ext, (picturesByType.get(ext) ?? 0) + 1)
   }
   await context.close()
-  return { painted, before, finishedBefore, code, gzipped, chain, shifts, pictures, pictureBytes, picturesByType }
+  return { painted, before, finishedBefore, code, gzipped, chain, shifts, pictures, pictureBytes, pictureBytesArrived, picturesByType }
 }
 
 /** Installs the tap-to-paint probe: from the finger going down to the frame after `route` is displayed. */
@@ -340,7 +345,9 @@ try {
   const token = await backend.signIn('13800000001', 'dovrel123')
   const version = browser.version()
 
-  const cold = await coldStart(browser, backend, token)
+  const colds = []
+  for (let i = 0; i < COLD_RUNS; i++) colds.push(await coldStart(browser, backend, token))
+  const cold = [...colds].sort((a, b) => a.painted - b.painted)[COLD_RUNS >> 1]
   const tabs = await tabSwitches(browser, backend, token)
   const stack = await pushesAndBacks(browser, backend)
 
@@ -373,11 +380,12 @@ try {
   for (const r of cold.before) types.set(r.type ?? 'Other', (types.get(r.type ?? 'Other') ?? 0) + 1)
   const byType = [...types].map(([type, n]) => `${type} ${n}`)
   row('requests before the first card', cold.before.length, byType.join(', '))
-  row('time to the first card', ms(cold.painted), 'from navigation start')
+  row('time to the first card', ms(cold.painted), `from navigation start; median of ${COLD_RUNS}: ${colds.map((c) => ms(c.painted)).join(', ')}`)
   row(
-    'pictures loaded before the first card',
+    'pictures asked for before the card',
     kb(cold.pictureBytes),
-    `${cold.pictures.length} pictures (${[...cold.picturesByType].map(([ext, n]) => `${ext} ${n}`).join(', ') || 'none'}), on the wire`,
+    `${cold.pictures.length} (${[...cold.picturesByType].map(([ext, n]) => `${ext} ${n}`).join(', ') || 'none'}) on the wire; ` +
+      `${kb(cold.pictureBytesArrived)} of it arrived before the card`,
   )
   console.log(`  dependency chain (${roundTrips} round trips):`)
   for (const r of cold.chain) console.log(`    ${r.type.padEnd(10)} ${new URL(r.url).pathname}`)
@@ -387,10 +395,11 @@ try {
   )
   row('time / floor', (cold.painted / floor).toFixed(2), `goal within ${GOAL_RATIO}x: ${cold.painted / floor <= GOAL_RATIO ? 'met' : 'missed'}`)
   const { shifts } = cold
+  const worstShift = Math.max(...colds.map((c) => c.shifts.total))
   row(
     'layout shift until idle',
-    shifts.total.toFixed(3),
-    `without input; goal at most ${GOAL_SHIFT}: ${shifts.total <= GOAL_SHIFT ? 'met' : 'missed'}; largest 1 s window (CLS) ${shifts.largest.toFixed(3)}`,
+    `${shifts.total.toFixed(3)}`,
+    `without input; worst of ${COLD_RUNS} ${worstShift.toFixed(3)}, goal at most ${GOAL_SHIFT}: ${worstShift <= GOAL_SHIFT ? 'met' : 'missed'}; largest 1 s window (CLS) ${shifts.largest.toFixed(3)}`,
   )
   for (const s of [...shifts.top].sort((a, b) => b.value - a.value).slice(0, 3)) {
     console.log(`    shift ${s.value.toFixed(3)} at ${s.at} ms: ${s.moved || '(no source named)'}`)

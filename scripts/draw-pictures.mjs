@@ -658,12 +658,13 @@ ${star(250, 70, 12, '#FFC766', { opacity: 0.75 })}${sparkle(520, 240, 12, '#FFC7
 }
 
 function headerBg(kind) {
-  const g = kind === 'home' ? ['#FF8A00', '#FFB347'] : ['#FFA43A', '#FF8A00']
+  // The home bar's white city name and icons sit on the top band, which is deep enough for them (4.5:1).
+  const g = kind === 'home' ? ['#C25700', '#C25700', '#E87A00', '#FFB347'] : ['#FFA43A', '#FF8A00']
   const extra = kind === 'home'
     ? `${cloud(40, 250, 1.5, '#fff', 0.22)}${cloud(470, 190, 1.9, '#fff', 0.2)}${cloud(300, 60, 0.9, '#fff', 0.18)}`
     : `${cloud(500, 70, 1.6, '#fff', 0.2)}${cloud(20, 260, 1.3, '#fff', 0.2)}
 ${star(640, 300, 18, '#fff', { opacity: 0.3, rot: 12 })}${star(120, 90, 12, '#fff', { opacity: 0.3 })}${sparkle(420, 330, 12, '#fff', 0.35)}`
-  return svg(750, 420, `<defs>${lin('g', g, 0, 0, 1, 1)}</defs>
+  return svg(750, 420, `<defs>${kind === 'home' ? lin('g', g) : lin('g', g, 0, 0, 1, 1)}</defs>
 <rect width="750" height="420" fill="url(#g)"/>
 <circle cx="690" cy="20" r="180" fill="#fff" opacity="0.1"/><circle cx="60" cy="420" r="150" fill="#fff" opacity="0.08"/>
 ${extra}`)
