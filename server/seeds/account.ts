@@ -37,7 +37,7 @@ export function seedAccount(db: Db): void {
     })),
   )
 
-  const courses = db.prepare('SELECT id FROM courses ORDER BY id').all() as { id: number }[]
+  const courses = db.prepare('SELECT id FROM courses ORDER BY id DESC').all() as { id: number }[]
   const goods = db.prepare("SELECT id FROM goods ORDER BY id LIMIT 5").all() as { id: number }[]
   const favourite = (kind: number) => (target: { id: number }, i: number) => ({
     userId: 1,
