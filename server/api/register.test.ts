@@ -37,7 +37,7 @@ describe('register', () => {
     ['no grade', { grade: '' }, '请选择年级'],
     ['an unknown invitation code', { inviteCode: 'NOSUCH' }, '邀请码不存在'],
     ['an over-long name', { realName: '名'.repeat(33) }, '姓名不能超过32个字'],
-  ])('refuses %s and creates nothing', async (_case, fields, note) => {
+  ] as [string, Record<string, unknown>, string][])('refuses %s and creates nothing', async (_case, fields, note) => {
     const backend = testBackend()
     const phone = String(fields.phone ?? newPhone)
     const code = await backend.smsCode(phone.length === 11 ? phone : newPhone)
