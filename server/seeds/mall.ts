@@ -99,7 +99,7 @@ export function seedMall(db: Db): void {
   const valueRows: Record<string, string | number>[] = []
   const goodsRows = goods.map((g, i) => {
     const id = i + 1
-    const cover = pic(`goods/goods${(i % 12) + 1}.svg`)
+    const cover = pic(`goods/goods${id}.svg`)
     // One item keeps an empty piece between its pictures, as an editor sometimes leaves it.
     const img = i === 0 ? `${cover}||${pic('goods/detail1.svg')}|${pic('goods/detail2.svg')}|` : `${cover}|${pic(`goods/detail${(i % 3) + 1}.svg`)}`
     const specs = g.specs ?? []
