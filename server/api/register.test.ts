@@ -56,6 +56,8 @@ describe('register', () => {
     const { num, inviteCode } = info.data as { num: string; inviteCode: string }
     expect(num).toMatch(/^D\d{6}$/)
     expect(inviteCode).toMatch(/^[A-Z2-9]{6}$/)
+    const picture = await backend.app.request((info.data as { inviteQrcode: string }).inviteQrcode)
+    expect([picture.status, picture.headers.get('Content-Type')]).toEqual([200, 'image/png'])
   })
 
   it('links the inviter and credits both through the ledger', async () => {
