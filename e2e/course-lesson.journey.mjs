@@ -5,6 +5,14 @@ export const title = 'course page: a free video plays, speed and definition act,
 
 const COURSE = '/pages/learn/kcDetails'
 
+/** The app leaving the screen and coming back, as the browser reports it. */
+function setVisibility(page, state) {
+  return page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, state)
+}
+
 /** @param {import('../scripts/e2e.mjs').JourneyContext} t */
 export default async function journey({ page, context, backend }) {
   // User 2 has not bought the first course.
@@ -64,7 +72,17 @@ export default async function journey({ page, context, backend }) {
   await popup.waitFor({ state: 'hidden', timeout: 30_000 })
   await until(async () => (await rows.first().innerText()).includes('免费'), { message: 'the row' })
 
-  // Leaving the page pauses nothing left behind.
+  // A document opens in the viewer; coming back to the app reports it.
+  const viewer = context.waitForEvent('page')
+  await rows.nth(2).tap()
+  const opened = await viewer
+  assert.match(opened.url(), /handout\.pdf$/)
+  await opened.close()
+  await setVisibility(page, 'hidden')
+  await setVisibility(page, 'visible')
+  await popup.waitFor({ state: 'visible', timeout: 15_000 })
+  await until(async () => (await rows.nth(2).innerText()).includes('免费'), { message: 'the document row' })
+
   await page.goBack()
   await expectOnTop(page, ROUTES.home)
 }

@@ -20,6 +20,7 @@ app.config.errorHandler = (error) => console.error('[app]', error)
 
 onLaunch(platform, ctx.panels.host)
 platform.history.onBack(() => void ctx.stack.systemBack())
+platform.history.onAppState((active) => ctx.stack.setAppActive(active))
 app.mount('#app')
 
 // A reload or a link opens the page in the address bar; anything else starts at the launch page.

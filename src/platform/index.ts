@@ -130,6 +130,8 @@ export interface HistoryApi {
   initialUrl(): string
   setUrl(url: string): void
   onBack(cb: () => void): void
+  /** The app left the screen (false) or came back (true): another app, the document viewer, the lock screen. */
+  onAppState(cb: (active: boolean) => void): void
   /** Leave the app (at a quit point). */
   exit(): void
 }

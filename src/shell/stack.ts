@@ -140,6 +140,11 @@ export function createStack(options: StackOptions) {
     mounted,
     resolve,
 
+    /** The app went to the background (false) or came back (true): the top page hides, then shows again. */
+    setAppActive(active: boolean): void {
+      top.value?.page.setVisible(active)
+    },
+
     failed,
 
     /** Refused (false) for unknown routes, tab pages, pages not built yet and views that fail to load. */

@@ -184,6 +184,7 @@ export function createFakePlatform(backend: FakeBackend, options: FakePlatformOp
   const audios: FakeAudio[] = []
   let exits = 0
   let backHandler = () => undefined as void
+  let appStateHandler = (_active: boolean) => undefined as void
   const outcomes = {
     wechatLogin: { ok: true, value: { unionid: 'wx-demo-bound' } } as BridgeOutcome<{ unionid: string }>,
     pay: { ok: true, value: undefined } as BridgeOutcome,
@@ -193,6 +194,7 @@ export function createFakePlatform(backend: FakeBackend, options: FakePlatformOp
     initialUrl: () => '/',
     setUrl: (url) => void urls.push(url),
     onBack: (cb) => void (backHandler = cb),
+    onAppState: (cb) => void (appStateHandler = cb),
     exit: () => void exits++,
   }
   const platform: Platform = {
@@ -260,6 +262,8 @@ export function createFakePlatform(backend: FakeBackend, options: FakePlatformOp
     wechatCalls,
     exits: () => exits,
     pressBack: () => backHandler(),
+    /** The app leaves the screen or comes back. */
+    appState: (active: boolean) => appStateHandler(active),
   }
 }
 

@@ -30,6 +30,9 @@ export function createBrowserHistory(): HistoryApi {
     onBack(cb) {
       backHandler = cb
     },
+    onAppState(cb) {
+      document.addEventListener('visibilitychange', () => cb(document.visibilityState === 'visible'))
+    },
     exit() {
       exiting = true
       history.go(-2)
