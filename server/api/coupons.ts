@@ -2,7 +2,7 @@ import type { CodeEntry, CouponEntry, CouponTerms } from '../../src/api/records/
 import type { Db } from '../db'
 import { signedIn } from './context'
 import { ApiError, badRequest, ok } from './envelope'
-import { id, int, text } from './fields'
+import { id, int } from './fields'
 import { dateTime, schoolOf } from './course-rules'
 
 interface CouponRow {
@@ -114,9 +114,8 @@ export const couponEndpoints = [
     const pageNo = int(body, 'pageNo', 1, 1, 1_000_000)
     const pageSize = int(body, 'pageSize', 10, 1, 50)
     const status = statusFilter(body, 'status', 3)
-    const universalText = text(body, 'universal', 2)
-    if (universalText !== '' && universalText !== '0' && universalText !== '1') throw badRequest()
-    const universal = universalText === '' ? null : Number(universalText)
+    // The scope comes as the text the page was opened with, or as a number.
+    const universal = statusFilter(body, 'universal', 1)
     const course = id(body, 'course') ?? null
     const params = { userId, now, status, universal, course, school: schoolOf(db, userId) ?? -1 }
     const where = `WHERE uc.userId = @userId
