@@ -39,13 +39,15 @@ export default async function journey({ page, backend }) {
 
   // Owner mode on someone else's work: the delete is refused and the confirmation stays.
   details = await openAs(page, backend, '13800000002', `type=1&id=${WORK}`)
+  await details.locator('.zp__title').filter({ hasText: /./ }).waitFor()
   await details.getByTestId('delete').tap()
   await page.getByTestId('delete-confirm').tap()
-  assert.equal(await toastText(page), '作品不存在')
+  await until(async () => (await toastText(page)) === '作品不存在', { message: 'the refusal' })
   assert.ok(await page.getByTestId('delete-confirm').isVisible(), 'the confirmation stays open')
 
   // The publisher replies once; "回复" goes.
   details = await openAs(page, backend, '13800000001', `id=${WORK}`)
+  await details.locator('.zp__title').filter({ hasText: /./ }).waitFor()
   const comment = details.getByTestId('comment').first()
   await comment.getByTestId('reply').tap()
   const replyPopup = page.locator('.zp__popup:visible')

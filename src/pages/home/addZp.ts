@@ -7,7 +7,7 @@ import type { Id } from '../../api/types'
 import type { Shared } from '../../app'
 import type { AudioPlayer, ChosenFile } from '../../platform'
 import { LOGIN_ROUTE } from '../../shell/pages'
-import { UPLOADING } from './zpDetails1'
+import { UPLOADING, endPlayer } from './zpDetails1'
 
 export interface AudioFile {
   name: string
@@ -257,9 +257,7 @@ export function createPublish(shared: Shared) {
 
   function close(): void {
     closed = true
-    player?.pause()
-    player?.destroy()
-    player = undefined
+    player = endPlayer(player)
     ui.hideLoading()
   }
 

@@ -75,6 +75,13 @@ export const posterUrl = (work: Pick<Work, 'cover' | 'qrcode'>, id: string): Rou
 
 const POSITION_MS = 500
 
+/** Stops a page's player for good; it answers nothing, so the page can forget it in the same line. */
+export function endPlayer(player: AudioPlayer | undefined): undefined {
+  player?.pause()
+  player?.destroy()
+  return undefined
+}
+
 export function createWorkDetails(shared: Shared, share?: ShareAnswer) {
   const { ctx } = shared
   const ui = ctx.platform.ui
@@ -315,9 +322,7 @@ export function createWorkDetails(shared: Shared, share?: ShareAnswer) {
   function close(): void {
     closed = true
     stopTimer()
-    player?.pause()
-    player?.destroy()
-    player = undefined
+    player = endPlayer(player)
     ui.hideLoading()
   }
 
