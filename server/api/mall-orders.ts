@@ -7,7 +7,7 @@ import { signedIn } from './context'
 import { dateTime } from './course-rules'
 import { ApiError, badRequest, compact, fail, ok } from './envelope'
 import { id, int, text } from './fields'
-import { MAX_PAGE_SIZE } from './mall'
+import { MAX_PAGE_NO, MAX_PAGE_SIZE } from './mall'
 import { definePaymentKind, startPayment, type Provider } from './payments'
 import { movePoints, PointsChannel } from './points'
 import { mobile } from './sms'
@@ -201,7 +201,7 @@ export const mallOrderEndpoints = [
   }),
 
   signedIn('sy/goodsOrderList', ({ db, body, userId }) => {
-    const pageNo = int(body, 'pageNo', 1)
+    const pageNo = int(body, 'pageNo', 1, 1, MAX_PAGE_NO)
     const pageSize = int(body, 'pageSize', 10, 1, MAX_PAGE_SIZE)
     const status = body.status === undefined || body.status === '' ? undefined : int(body, 'status', 0, 0, 3)
     const filter = status === undefined ? 'status BETWEEN 0 AND 3' : 'status = ?'

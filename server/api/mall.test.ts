@@ -51,6 +51,9 @@ describe('the goods list', () => {
     [{ sort: 'id; DROP TABLE goods' }, '排序方式错误'],
     [{ isDesc: 'desc' }, '排序方式错误'],
     [{ sort: 1 }, '请求参数错误'],
+    [{ pageNo: 10 ** 9 }, '请求参数错误'],
+    [{ pageSize: 1000 }, '请求参数错误'],
+    [{ type1: '1 OR 1=1' }, '请求参数错误'],
   ])('refuses the order %j', async (order, note) => {
     const { envelope } = await testBackend().call('sy/goodsList', { pageNo: 1, pageSize: 10, ...order })
     expect(envelope).toMatchObject({ result: 1, resultNote: note })

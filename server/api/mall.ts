@@ -35,6 +35,7 @@ export function orderBy(body: { readonly sort?: unknown; readonly isDesc?: unkno
 const yuan = (fen: number): number => fen / 100
 
 export const MAX_PAGE_SIZE = 50
+export const MAX_PAGE_NO = 100_000
 
 export function goodsExists(db: Db, goodsId: number): boolean {
   return db.prepare('SELECT 1 FROM goods WHERE id = ?').get(goodsId) !== undefined
@@ -59,7 +60,7 @@ export const mallEndpoints = [
   }),
 
   open('sy/goodsList', ({ db, body }) => {
-    const pageNo = int(body, 'pageNo', 1)
+    const pageNo = int(body, 'pageNo', 1, 1, MAX_PAGE_NO)
     const pageSize = int(body, 'pageSize', 10, 1, MAX_PAGE_SIZE)
     const filters: [string, string | number | undefined][] = [
       ['topFlag = ?', id(body, 'topFlag')],

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { encodeQueryRecord } from '../../app'
 import { StorageKey } from '../../keys'
 import { createTestApp, ok, refused, settle } from '../../test/fakes'
+import { areaList } from '@vant/area-data'
+import { presetCode } from '../../components/region/region'
 import { addressProblem, createAddressForm } from './add'
 import { createAddressList } from './address'
 import { createCateList, startIndex } from './cateList'
@@ -52,6 +54,20 @@ describe('addresses', () => {
     [{}, undefined],
   ])('checks %j first: %s', (change, problem) => {
     expect(addressProblem({ ...form, ...change })).toBe(problem)
+  })
+
+  it.each([
+    ['北京市', '北京市', '朝阳区', '110105'],
+    // the same district name, under another city
+    ['吉林省', '长春市', '朝阳区', '220104'],
+    ['浙江省', '杭州市', '西湖区', '330106'],
+    ['浙江省', '杭州市', '不存在区', '330100'],
+    ['火星', '', '', ''],
+  ])('opens the picker of %s %s %s at %j', (province, city, region, code) => {
+    const page = createAddressForm(createTestApp().shared)
+    page.load({ item: encodeQueryRecord({ ...form, province, city, region }) })
+    const { form: f } = page.state
+    expect(presetCode(areaList, { province: f.province, city: f.city, district: f.region }, 3)).toBe(code)
   })
 
   it('publishes the picked address and goes back once however often tapped; manage mode does neither', async () => {
