@@ -14,7 +14,7 @@ export type StorageKeyName = (typeof StorageKey)[keyof typeof StorageKey]
 /** Payloads of the app-wide bus. */
 export type AppEvents = {
   update: undefined
-  shuaxin: { index: number; likeNum?: number; likeFlag?: number | boolean }
+  shuaxin: { index: number; likeNum?: number; likeFlag?: number | boolean; id?: number | string }
   add: undefined
   coupon: Record<string, unknown>
   address: Record<string, unknown>

@@ -111,7 +111,7 @@ describe('the details page', () => {
     t.backend.on('sy/creationDetail', ok({ data: { id: 5, likeNum: 2, likeFlag: 1, isYourself: 0 } }))
     await Promise.all([t.page.likeWork(), t.page.likeWork()])
     expect(t.backend.called('sy/creationLike')).toHaveLength(1)
-    expect(events).toEqual([{ likeNum: 2, likeFlag: 1, index: 2 }])
+    expect(events).toEqual([{ likeNum: 2, likeFlag: 1, index: 2, id: 5 }])
   })
 
   it('counts uploads in flight against the three pictures and will not send during one', async () => {

@@ -153,7 +153,10 @@ export function createWorkDetails(shared: Shared, share?: ShareAnswer) {
     ui.hideLoading()
     state.details = work
     state.list = mediaItems(work)
-    if (publish) ctx.bus.emit('shuaxin', { likeNum: Number(work.likeNum) || 0, likeFlag: Number(work.likeFlag) === 1 ? 1 : 0, index: state.listIndex })
+    if (publish) {
+      const likeNum = Number(work.likeNum) || 0
+      ctx.bus.emit('shuaxin', { likeNum, likeFlag: Number(work.likeFlag) === 1 ? 1 : 0, index: state.listIndex, id: work.id })
+    }
     if (share) {
       const user = getCachedUser(ctx.platform.storage)
       Object.assign(share, shareOf(work, state.id, user ? text(user.inviteCode) : undefined))

@@ -28,6 +28,8 @@ describe('a like from the details page', () => {
     ['past the end', { index: 5, likeNum: 9, likeFlag: 1 }, false],
     ['before the start', { index: -1, likeNum: 9, likeFlag: 1 }, false],
     ['at a fractional position', { index: 0.5, likeNum: 9, likeFlag: 1 }, false],
+    ['naming the work there', { index: 1, likeNum: 9, likeFlag: 1, id: '2' }, true],
+    ['naming another work', { index: 1, likeNum: 9, likeFlag: 1, id: 3 }, false],
   ])('%s changes the card: %s', (_, payload, changed) => {
     const list = [work(1, { likeNum: 1 }), work(2, { likeNum: 2, likeFlag: 0 }), work(3)]
     expect(applyShuaxin(list, payload)).toBe(changed)

@@ -33,12 +33,13 @@ export function campusLine(work: Pick<Work, 'school'>, mine: boolean): string | 
   return `来自校区：${name || (mine ? '' : '平台')}`
 }
 
-/** A details page's like, taken only with a count and a position inside the list. */
+/** A details page's like, taken only with a count, a position inside the list and, when sent, that work's id. */
 export function applyShuaxin(list: Work[], payload: AppEvents['shuaxin'] | undefined): boolean {
   if (!payload || payload.likeNum === undefined || payload.likeNum === null) return false
   const index = payload.index
   if (!Number.isInteger(index) || index < 0 || index >= list.length) return false
   const work = list[index]!
+  if (payload.id !== undefined && String(payload.id) !== String(work.id)) return false
   work.likeNum = count(payload.likeNum)
   work.likeFlag = Number(payload.likeFlag) === 1 ? 1 : 0
   return true
