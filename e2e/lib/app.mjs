@@ -108,11 +108,20 @@ export async function touchDrag(page, from, to, { steps = 12, stepMs = 16, befor
   await resting
 }
 
-/** The text of the toast on screen now, waiting for one to show. */
+/**
+ * The text of the newest toast on screen that this journey has not read yet, waiting for one to show: a toast
+ * read before may still be fading out beside it.
+ */
 export async function toastText(page, { timeout = 10_000 } = {}) {
-  const toast = page.locator('.van-toast:visible').last()
-  await toast.waitFor({ state: 'visible', timeout })
-  return (await toast.innerText()).trim()
+  const toast = await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('.van-toast')]
+        .filter((t) => t.checkVisibility() && t.dataset.e2eRead !== t.innerText.trim())
+        .at(-1) ?? null,
+    undefined,
+    { timeout, polling: 50 },
+  )
+  return toast.evaluate((t) => (t.dataset.e2eRead = t.innerText.trim()))
 }
 
 /** The password form of the login page: fills it, ticks the agreement and taps "登录". */
