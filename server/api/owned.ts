@@ -33,16 +33,16 @@ export function recordingOwners(registrations: Registration[]): Registration[] {
     if (registration.kind !== 'upload') return registration
     const inner = registration
     const handle: UploadHandle = async (ctx) => {
-        if (!allowUserAction(ctx.rules, registration.name, ctx.userId, ctx.now)) return fail(notes.busy)
-        const answer = await inner.handle(ctx)
-        const url = (answer as { url?: unknown }).url
-        const mime = typeof url === 'string' ? uploadType(basename(url)) : undefined
-        if (answer.result === 0 && typeof url === 'string' && mime) {
-          ctx.db
-            .prepare('INSERT OR REPLACE INTO upload_owners (url, userId, mime, createdAt) VALUES (?, ?, ?, ?)')
-            .run(url, ctx.userId, mime, ctx.now)
-        }
-        return answer
+      if (!allowUserAction(ctx.rules, registration.name, ctx.userId, ctx.now)) return fail(notes.busy)
+      const answer = await inner.handle(ctx)
+      const url = (answer as { url?: unknown }).url
+      const mime = typeof url === 'string' ? uploadType(basename(url)) : undefined
+      if (answer.result === 0 && typeof url === 'string' && mime) {
+        ctx.db
+          .prepare('INSERT OR REPLACE INTO upload_owners (url, userId, mime, createdAt) VALUES (?, ?, ?, ?)')
+          .run(url, ctx.userId, mime, ctx.now)
+      }
+      return answer
     }
     return { ...inner, handle }
   })
