@@ -24,6 +24,3 @@ export async function qrcodeFile(text: string, uploadsDir: string): Promise<stri
 
 export const workQrcode = (workId: number, uploadsDir: string) =>
   qrcodeFile(`${serverAddress()}/pages/tabs/home?zpId=${workId}`, uploadsDir)
-
-export const inviteQrcode = (inviteCode: string, uploadsDir: string) =>
-  qrcodeFile(`${serverAddress()}/pages/tabs/home?invite=${encodeURIComponent(inviteCode)}`, uploadsDir)
