@@ -75,11 +75,11 @@ export function createApp(options: AppOptions): Hono {
   const answer = (c: Context, envelope: Envelope, status: Status = 200) => c.json(envelope, status)
 
   // An empty token is a visitor; a token we do not know (any more) ends the session wherever it is sent.
-  const session = (c: Context): { userId: number | undefined; stale: boolean } => {
+  const session = (c: Context): { userId: number | undefined; stale: boolean; token: string } => {
     const token = c.req.header('apptoken')?.trim() ?? ''
-    if (!token) return { userId: undefined, stale: false }
+    if (!token) return { userId: undefined, stale: false, token }
     const userId = sessionUser(db, token, now())
-    return { userId, stale: userId === undefined }
+    return { userId, stale: userId === undefined, token }
   }
 
   // Every answer, pictures, uploads and failures included, is taken as the type it says it is.
@@ -110,14 +110,14 @@ export function createApp(options: AppOptions): Hono {
       return answer(c, fail(notes.noEndpoint), 404)
     }
     const { limit, cap, tooLarge } = bodyRules[endpoint.kind]
-    const { userId, stale } = session(c)
+    const { userId, stale, token } = session(c)
     if (stale || (endpoint.signedIn && userId === undefined)) {
       await drain(request, cap)
       return answer(c, expired())
     }
     const raw = await readBody(request, limit, cap)
     if (!raw) return answer(c, fail(tooLarge), 413)
-    const common = { db, userId, now: now(), rules, log }
+    const common = { db, userId, token, now: now(), rules, log }
 
     if (endpoint.kind === 'upload') {
       if (common.userId === undefined) return answer(c, expired())

@@ -22,6 +22,8 @@ interface Common {
   db: Db
   /** The signed-in user's id, when the call carries a live token. */
   userId: number | undefined
+  /** The session token the call carries (empty for a visitor). */
+  token: string
   now: number
   rules: Rules
   log: Logger

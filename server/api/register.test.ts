@@ -112,10 +112,12 @@ describe('logout and logoff', () => {
   it('logout ends the calling token only', async () => {
     const backend = testBackend()
     const [mine, myOther, theirs] = [await backend.signIn(), await backend.signIn(), await backend.signIn('13800000002')]
-    // Naming another user's token ends nothing.
+    // A token named in the body is not the one that ends: only the one the call carries.
     await backend.call('logout', { apptoken: theirs }, mine)
     expect((await backend.call('sy/info', {}, theirs)).envelope.result).toBe(0)
-    expect((await backend.call('logout', { apptoken: mine }, mine)).envelope.result).toBe(0)
+    expect((await backend.call('sy/info', {}, mine)).envelope).toEqual(expired)
+    expect((await backend.call('logout', {}, theirs)).envelope.result).toBe(0)
+    expect((await backend.call('sy/info', {}, theirs)).envelope).toEqual(expired)
     expect((await backend.call('sy/info', {}, mine)).envelope).toEqual(expired)
     expect((await backend.call('sy/info', {}, myOther)).envelope.result).toBe(0)
   })

@@ -118,9 +118,7 @@ export const registerEndpoints = [
     return ok()
   }),
 
-  signedIn('logout', ({ db, body, userId }) => {
-    const token = text(body, 'apptoken', 128).trim()
-    // Only a session of the caller's own can be ended this way.
+  signedIn('logout', ({ db, token, userId }) => {
     db.prepare('DELETE FROM sessions WHERE token = ? AND userId = ?').run(token, userId)
     return ok()
   }),

@@ -14,7 +14,6 @@ import type {
 import type {
   EditInfoRequest,
   FavouriteEntry,
-  LogoutRequest,
   MyCollectRequest,
   NoticeEntry,
   RegisterRequest,
@@ -36,7 +35,7 @@ export const accountEndpoints = {
   register: json<RegisterRequest>(),
   resetPassword: json<ResetPasswordRequest>(),
   logoff: json(),
-  logout: json<LogoutRequest>(),
+  logout: json<NoBody>(),
   'sy/editInfo': json<EditInfoRequest>(),
   'sy/notice': json<PagedRequest, never, NoticeEntry>(),
   'sy/myCollect': json<MyCollectRequest, never, FavouriteEntry>(),

@@ -20,10 +20,6 @@ export interface ResetPasswordRequest {
 }
 
 /** Ends the session it names, which must be the caller's own. */
-export interface LogoutRequest {
-  apptoken: string
-}
-
 /** Only the fields sent change: the profile sends the first three, the assessment start `realName` and `grade`. */
 export interface EditInfoRequest {
   icon?: string

@@ -86,13 +86,13 @@ describe('the My tab', () => {
     t.ctx.platform.storage.set(StorageKey.searchList, ['绘本'])
     const order: string[] = []
     t.backend.on('logout', (body, headers) => {
-      order.push(`logout ${headers.apptoken} ${String(body.apptoken)} storage:${String(t.ctx.platform.storage.get(StorageKey.token))}`)
+      order.push(`logout ${headers.apptoken} ${JSON.stringify(body)} storage:${String(t.ctx.platform.storage.get(StorageKey.token))}`)
       return refused('登录已过期', -1)
     })
     my.signOut()
     await settle()
     // Sent while the token was still stored: before the storage is cleared.
-    expect(order).toEqual(['logout tok tok storage:tok'])
+    expect(order).toEqual(['logout tok {} storage:tok'])
     expect(t.ctx.platform.storage.get(StorageKey.token)).toBe('')
     expect(t.ctx.platform.storage.get(StorageKey.searchList)).toBe('')
     expect(t.fake.toasts).toEqual([])

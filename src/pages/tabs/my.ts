@@ -97,7 +97,7 @@ export function createMy(shared: Shared) {
       const token = getToken(storage)
       if (token) {
         void ctx.platform.http
-          .postJson(encodeURI(`${ctx.config.apiBaseUrl}logout`), { apptoken: token }, { apptoken: token, 'Content-Type': 'application/json' })
+          .postJson(encodeURI(`${ctx.config.apiBaseUrl}logout`), {}, { apptoken: token, 'Content-Type': 'application/json' })
           .catch(() => undefined)
       }
       leave()
