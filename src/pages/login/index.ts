@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
-import { LOAD_FAILED, isOk, record, text } from '../../api/envelope'
+import { LOAD_FAILED, isOk, record } from '../../api/envelope'
 import { setCachedUser, setToken } from '../../api/session'
 import type { ContactUs, Envelope, Grade, School, SignInExtras, UserInfo } from '../../api/types'
 import { checkStr, type Shared } from '../../app'
 import { requestSmsCode, type Countdown } from '../../app/sms'
+import { loadCampusGrade, takeGrade, takeSchool } from './campusGrade'
 
 export const AGREEMENT_TIP = '请勾选用户协议和隐私政策'
 
@@ -34,8 +35,7 @@ export function createLogin(shared: Shared) {
   })
 
   async function open(): Promise<void> {
-    void shared.getSchoolList().then((list) => list && (state.schoolList = list))
-    void shared.getNianList().then((list) => list && (state.njList = list))
+    loadCampusGrade(shared, state)
     const envelope = await shared.call('sy/contactUs')
     if (envelope) state.dataValue = record<ContactUs>(envelope.data)?.dataValue ?? false
   }
@@ -126,15 +126,11 @@ export function createLogin(shared: Shared) {
     },
     chooseSchool(school: School | undefined) {
       state.showXq = false
-      if (!school) return
-      state.school = school.id
-      state.schoolName = text(school.name)
+      takeSchool(state, school)
     },
     chooseGrade(grade: Grade | undefined) {
       state.showNian = false
-      if (!grade) return
-      state.njId = grade.id
-      state.njName = text(grade.title)
+      takeGrade(state, grade)
     },
   }
 }

@@ -3,6 +3,7 @@ import { text } from '../../api/envelope'
 import type { Grade, School } from '../../api/types'
 import { checkStr, type Shared } from '../../app'
 import { requestSmsCode, type Countdown } from '../../app/sms'
+import { loadCampusGrade, takeGrade, takeSchool } from './campusGrade'
 import { StorageKey } from '../../keys'
 import { AGREEMENT_TIP } from './index'
 
@@ -71,21 +72,16 @@ export function createRegister(shared: Shared) {
     open(): void {
       // A link's invitation is kept for this form; the user may change it.
       state.invite = text(storage.get(StorageKey.invite))
-      void shared.getSchoolList().then((list) => list && (state.schoolList = list))
-      void shared.getNianList().then((list) => list && (state.njList = list))
+      loadCampusGrade(shared, state)
     },
     sendCode: (countdown: Countdown) => requestSmsCode(shared.ctx, state.phone, countdown),
     chooseSchool(school: School | undefined) {
       state.show = false
-      if (!school) return
-      state.school = school.id
-      state.schoolName = text(school.name)
+      takeSchool(state, school)
     },
     chooseGrade(grade: Grade | undefined) {
       state.showNj = false
-      if (!grade) return
-      state.njId = grade.id
-      state.njName = text(grade.title)
+      takeGrade(state, grade)
     },
     register(): Promise<void> {
       const problem =
