@@ -1,24 +1,10 @@
 import assert from 'node:assert/strict'
-import { ROUTES, cards, expectOnTop, pageOf, tickAgreement, until } from './lib/app.mjs'
+import { pickOption as pick } from './lib/account.mjs'
+import { ROUTES, cards, expectOnTop, pageOf, tickAgreement } from './lib/app.mjs'
 
 export const title = 'WeChat sign-in of an unbound account binds a phone through the popup'
 
 const NEW_PHONE = '13912345678'
-
-/** Taps the option at `index` in the picker that is open now and confirms it; returns the option's text. */
-async function pick(page, index) {
-  const picker = page.locator('.van-popup--bottom:visible .van-picker')
-  await picker.waitFor({ state: 'visible' })
-  const option = picker.locator('.van-picker-column__item').nth(index)
-  const text = (await option.innerText()).trim()
-  await option.tap()
-  await until(async () => (await option.getAttribute('class')).includes('van-picker-column__item--selected'), {
-    message: `option "${text}" to be selected`,
-  })
-  await picker.locator('.van-picker__confirm').tap()
-  await picker.waitFor({ state: 'hidden' })
-  return text
-}
 
 /** @param {import('../scripts/e2e.mjs').JourneyContext} t */
 export default async function journey({ page, backend }) {
