@@ -351,7 +351,7 @@ function chatLoginIcon() {
 }
 
 const otherLogin = () => svg(400, 40, `<path d="M20 20.5H118M282 20.5H380" stroke="#D6D6D6" stroke-width="1.5"/>
-${text(200, 28.5, '其他登录方式', { size: 22, fill: '#A6A6A6', weight: 400, anchor: 'middle' })}`)
+${text(200, 28.5, '其他登录方式', { size: 22, fill: '#707070', weight: 400, anchor: 'middle' })}`)
 
 const whiteLine = `fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"`
 const locationIcon = () => svg(44, 44, `<path d="M22 40C14 31 9 25 9 18A13 13 0 0 1 35 18C35 25 30 31 22 40Z" ${whiteLine}/><circle cx="22" cy="18" r="4.5" ${whiteLine}/>`)
@@ -458,10 +458,11 @@ function booksStack(x, y, s) {
 function banner(n) {
   const W = 690, H = 280
   const cfg = [
-    { t: '暑期阅读营', s: '21天阅读打卡 赢好礼', btn: '立即报名', g: ['#FF9A1F', '#FFC062'], ink: '#E07000' },
-    { t: '能力测评', s: '专业测评 了解孩子成长', btn: '开始测评', g: ['#4D9BFF', '#7FC3FF'], ink: '#2C7BE0' },
-    { t: '新人优惠券', s: '新用户专享 最高立减50元', btn: '立即领取', g: ['#FF6F7D', '#FFA0A0'], ink: '#E8475A' },
-    { t: '校区开放日', s: '周末带孩子来体验', btn: '预约参观', g: ['#34BE7A', '#7EDB9E'], ink: '#1E9E5E' },
+    // Deep on the left half, where the white words sit (4.5:1 or more), bright on the right under the art.
+    { t: '暑期阅读营', s: '21天阅读打卡 赢好礼', btn: '立即报名', g: ['#AD5100', '#AD5100', '#FFA53A'], ink: '#AD5100' },
+    { t: '能力测评', s: '专业测评 了解孩子成长', btn: '开始测评', g: ['#1D5AA8', '#1D5AA8', '#6CB2FF'], ink: '#1D5AA8' },
+    { t: '新人优惠券', s: '新用户专享 最高立减50元', btn: '立即领取', g: ['#B8283A', '#B8283A', '#FF8A94'], ink: '#B8283A' },
+    { t: '校区开放日', s: '周末带孩子来体验', btn: '预约参观', g: ['#17794A', '#17794A', '#5CCF8F'], ink: '#17794A' },
   ][n - 1]
   let art = ''
   if (n === 1) {
@@ -483,12 +484,12 @@ ${place('school', 470, 70, 180, colourP('#FFF6E8', ORANGE, { c: '#7CC6FF', d: '#
 <circle cx="648" cy="200" r="24" fill="#1E9E5E"/><rect x="644" y="210" width="8" height="40" rx="3" fill="#8B5E3C"/>
 ${cloud(430, 30, 0.6, '#fff', 0.8)}`
   }
-  return svg(W, H, `<defs>${lin('g', cfg.g, 0, 0, 1, 1)}</defs>
+  return svg(W, H, `<defs>${lin('g', cfg.g, 0, 0, 1, 0)}</defs>
 <rect width="${W}" height="${H}" fill="url(#g)"/>
-<circle cx="620" cy="-20" r="160" fill="#fff" opacity="0.12"/><circle cx="40" cy="290" r="110" fill="#fff" opacity="0.1"/>
+<circle cx="620" cy="-20" r="160" fill="#fff" opacity="0.12"/>
 ${art}
 ${text(44, 112, cfg.t, { size: 56, weight: 900, ls: 2 })}
-${text(46, 160, cfg.s, { size: 26, weight: 400, opacity: 0.95 })}
+${text(46, 160, cfg.s, { size: 26, weight: 400 })}
 <rect x="44" y="190" width="148" height="50" rx="25" fill="#fff"/>
 ${text(118, 224, cfg.btn, { size: 24, fill: cfg.ink, anchor: 'middle' })}`)
 }
@@ -512,7 +513,8 @@ const COURSES = [
 function courseCover(i) {
   const c = COURSES[i]
   const p = colourP(c.a, c.b, c.d ? { d: c.d } : {})
-  const dark = mix(c.a, '#000000', 0.25)
+  // Deep enough for 4.5:1 on the cover's pale ground.
+  const dark = mix(c.a, '#000000', 0.45)
   const art = c.sym === 'readLens'
     ? place('book', 190, 56, 130, p) + place('magnifier', 252, 96, 80, colourP(ORANGE, '#E07800', { d: '#FFF4D6' }))
     : place(c.sym, 190, 48, 134, p)
@@ -523,9 +525,9 @@ function courseCover(i) {
 ${sparkle(180, 40, 9, c.a, 0.5)}${sparkle(318, 212, 7, c.a, 0.4)}
 ${art}
 <rect x="20" y="22" width="${c.tag.length * 12 + 24}" height="30" rx="15" fill="#fff"/>
-${text(32, 43, c.tag, { size: 18, fill: c.a, weight: 700, font: LATIN.replace("'DejaVu Sans',", '') })}
+${text(32, 43, c.tag, { size: 18, fill: dark, weight: 700, font: LATIN.replace("'DejaVu Sans',", '') })}
 ${text(20, 142, c.t, { size, fill: dark, weight: 900 })}
-${text(22, 180, c.n, { size: 20, fill: dark, weight: 400, opacity: 0.75 })}
+${text(22, 180, c.n, { size: 20, fill: dark, weight: 400 })}
 <rect x="0" y="226" width="340" height="14" fill="${c.a}" opacity="0.85"/>`)
 }
 
@@ -566,18 +568,18 @@ function nengliCover() {
   const ring = (r) => `M${[0, 1, 2, 3, 4].map((k) => pt(k, r)).join('L')}Z`
   const vals = [0.9, 0.7, 0.85, 0.6, 0.78]
   const shape = `M${vals.map((v, k) => pt(k, R * v)).join('L')}Z`
-  return svg(690, 240, `<defs>${lin('g', ['#6C8DFF', '#9B7BFF'], 0, 0, 1, 1)}</defs>
+  return svg(690, 240, `<defs>${lin('g', ['#4546C8', '#4546C8', '#9B7BFF'], 0, 0, 1, 0)}</defs>
 <rect width="690" height="240" fill="url(#g)"/>
-<circle cx="700" cy="0" r="150" fill="#fff" opacity="0.1"/><circle cx="380" cy="260" r="90" fill="#fff" opacity="0.08"/>
+<circle cx="700" cy="0" r="150" fill="#fff" opacity="0.1"/>
 <path d="${ring(R)}" fill="#fff" opacity="0.18"/><path d="${ring(R * 0.66)}" fill="#fff" opacity="0.16"/><path d="${ring(R * 0.33)}" fill="#fff" opacity="0.16"/>
 <path d="${shape}" fill="${YELLOW}" opacity="0.9" stroke="#fff" stroke-width="4" stroke-linejoin="round"/>
 ${vals.map((v, k) => `<circle cx="${pt(k, R * v).split(' ')[0]}" cy="${pt(k, R * v).split(' ')[1]}" r="6" fill="#fff"/>`).join('')}
 ${place('medal', 408, 96, 100, colourP('#FFC629', ORANGE, { d: '#FF6B6B' }), -10)}
 ${sparkle(420, 50, 14, '#fff')}${sparkle(660, 210, 10, '#fff')}${star(470, 210, 10, '#FFE27A')}
 ${text(40, 96, '能力测评', { size: 52, weight: 900, ls: 3 })}
-${text(42, 142, '阅读 · 表达 · 思维 三维评估', { size: 24, weight: 400, opacity: 0.95 })}
+${text(42, 142, '阅读 · 表达 · 思维 三维评估', { size: 24, weight: 400 })}
 <rect x="40" y="168" width="156" height="46" rx="23" fill="#fff"/>
-${text(118, 199, '开始测评 ›', { size: 22, fill: '#6C6BFF', anchor: 'middle' })}`)
+${text(118, 199, '开始测评 ›', { size: 22, fill: '#4546C8', anchor: 'middle' })}`)
 }
 
 // ---------- campus pictures ----------
@@ -691,9 +693,10 @@ const logoSmall = () => svg(160, 60, `${logoMark(2, 4, 0.54)}${text(60, 41, 'Dov
 // ---------- home section pictures ----------
 function homeSection(n) {
   const c = [
-    { t: '作品广场', s: '晒出我的小作品', bg: ['#FFF1DE', '#FFE0B8'], ink: '#C96A00' },
-    { t: '心愿单', s: '许下一个小心愿', bg: ['#FFEDF1', '#FFD3DE'], ink: '#D9466A' },
-    { t: '体验课', s: '好课免费试听', bg: ['#E8F4FF', '#CBE5FF'], ink: '#2C74D0' },
+    // Inks deep enough for 4.5:1 on either end of their tint: the captions are text, if drawn.
+    { t: '作品广场', s: '晒出我的小作品', bg: ['#FFF1DE', '#FFE0B8'], ink: '#9A4A00' },
+    { t: '心愿单', s: '许下一个小心愿', bg: ['#FFEDF1', '#FFD3DE'], ink: '#B02A4E' },
+    { t: '体验课', s: '好课免费试听', bg: ['#E8F4FF', '#CBE5FF'], ink: '#1D5AA8' },
   ][n]
   const art = [
     place('palette', 112, 64, 90, colourP(ORANGE_L, ORANGE)) + place('pencil', 160, 50, 56, colourP('#4DA3FF', '#2C7BE0', { d: PINK })),
@@ -705,7 +708,7 @@ function homeSection(n) {
 <circle cx="176" cy="120" r="62" fill="#fff" opacity="0.45"/>
 ${art}
 ${text(18, 44, c.t, { size: 26, fill: c.ink, weight: 900 })}
-${text(18, 72, c.s, { size: 15, fill: c.ink, weight: 400, opacity: 0.75 })}`)
+${text(18, 72, c.s, { size: 15, fill: c.ink, weight: 400 })}`)
 }
 
 // ---------- PNG re-encoding ----------
