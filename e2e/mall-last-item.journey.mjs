@@ -24,14 +24,17 @@ async function readyToPay(page, url) {
 /** @param {import('../scripts/e2e.mjs').JourneyContext} t */
 export default async function journey({ page, context, backend }) {
   await seedToken(context, await backend.signIn('13800000001', 'dovrel123'))
-  const other = await context.newPage()
   const first = await readyToPay(page, backend.url)
+  const other = await context.newPage()
   const second = await readyToPay(other, backend.url)
 
+  // A page in the background runs its animations slowly; the one acted on comes to the front.
+  await page.bringToFront()
   await first.getByTestId('pay-sheet').getByRole('button', { name: '确认支付' }).tap()
   await page.getByTestId('sim-sheet').getByRole('button', { name: '模拟成功' }).tap()
   await expectOnTop(page, ORDERS)
 
+  await other.bringToFront()
   await second.getByTestId('pay-sheet').getByRole('button', { name: '确认支付' }).tap()
   assert.equal(await toastText(other), '库存不足')
   await expectOnTop(other, SURE)
