@@ -78,6 +78,13 @@ describe('the goods list', () => {
     expect(data.products).toHaveLength(4)
     expect(data.products[0]).toMatchObject({ price: 100, specifications: [{ value: '天空蓝' }, { value: '小号' }] })
   })
+
+  it('marks a favourite goods item for its user only', async () => {
+    const t = await signedInBackend('13800000002')
+    expect(await t.api('sy/collect', { id: 3, type: 2 })).toMatchObject({ result: 0 })
+    expect(await t.api('sy/goodsDetail', { id: 3 })).toMatchObject({ data: { goods: { collectFlag: 1 } } })
+    expect(await t.api('sy/goodsDetail', { id: 3 }, await t.signIn('13800000003'))).toMatchObject({ data: { goods: { collectFlag: 0 } } })
+  })
 })
 
 describe('mall orders', () => {
