@@ -11,6 +11,14 @@ const png = Buffer.from(
   'base64',
 )
 
+/** The 1 px picture above with its header saying another size: all the size check reads. */
+function pngSized(width: number, height: number): Buffer {
+  const copy = Buffer.from(png)
+  copy.writeUInt32BE(width, 16)
+  copy.writeUInt32BE(height, 20)
+  return copy
+}
+
 function wav(): Buffer {
   const header = Buffer.alloc(44)
   header.write('RIFF', 0)
@@ -54,6 +62,18 @@ describe('uploadFile', () => {
     const envelope = (await response.json()) as { result: number; resultNote: string }
     expect(envelope.result).toBe(1)
     expect(envelope.resultNote).toMatch(/[\u4e00-\u9fff]/)
+  })
+
+  it.each([
+    [8000, 8000, 0],
+    [8001, 10, 1],
+    [10, 8001, 1],
+  ])('takes a %i × %i picture: result %i', async (width, height, result) => {
+    const backend = testBackend()
+    const response = await upload(backend, new Blob([pngSized(width, height)]), 'a.png', await backend.signIn())
+    const envelope = (await response.json()) as { result: number; resultNote: string }
+    expect(envelope.result).toBe(result)
+    if (result) expect(envelope.resultNote).toBe('图片边长不能超过8000像素')
   })
 
   it('refuses a file over 20 MB and a form without the field "file"', async () => {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fileTypeFromBuffer } from 'file-type'
+import { imageSize } from 'image-size'
 import { UPLOAD_LIMIT_BYTES, UPLOAD_TOO_LARGE } from '../../src/api/contract/shell'
 import { upload } from './context'
 import { ApiError, ok } from './envelope'
@@ -41,6 +42,21 @@ export function uploadType(name: string): string | undefined {
   return ext === undefined ? undefined : servedTypes.get(ext)
 }
 
+export const MAX_PICTURE_SIDE = 8000
+
+// A picture larger than any screen needs would only cost every phone that shows it.
+function checkPictureSize(bytes: Uint8Array): void {
+  let size: { width?: number; height?: number }
+  try {
+    size = imageSize(bytes)
+  } catch {
+    throw new ApiError('无法读取图片尺寸')
+  }
+  if ((size.width ?? 0) > MAX_PICTURE_SIDE || (size.height ?? 0) > MAX_PICTURE_SIDE) {
+    throw new ApiError(`图片边长不能超过${MAX_PICTURE_SIDE}像素`)
+  }
+}
+
 /** Stores the file under a random name and answers the address it is served at. */
 export async function storeUpload(file: File, dir: string): Promise<string> {
   if (file.size === 0) throw new ApiError('文件为空')
@@ -49,6 +65,7 @@ export async function storeUpload(file: File, dir: string): Promise<string> {
   const found = await fileTypeFromBuffer(bytes)
   const kind = found && allowed[found.mime]
   if (!kind) throw new ApiError('不支持的文件类型')
+  if (kind.mime.startsWith('image/')) checkPictureSize(bytes)
   const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
   await writeFile(join(dir, name), bytes, { flag: 'wx' })
   return `/userfiles/upload/${name}`
