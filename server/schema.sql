@@ -137,7 +137,7 @@ CREATE TABLE users (
   schoolId     INTEGER REFERENCES schools(id),
   inviteCode   TEXT NOT NULL UNIQUE,
   inviteQrcode TEXT NOT NULL DEFAULT '',
-  balance      INTEGER NOT NULL DEFAULT 0,
+  balance      INTEGER NOT NULL DEFAULT 0 CHECK (balance >= 0),
   badgeId      INTEGER REFERENCES badges(id),
   -- the WeChat unionid bound to the account
   unionId      TEXT UNIQUE,
