@@ -21,9 +21,9 @@ export function seedWorld(db: Db, options: SeedOptions): void {
   seedHome(db)
   seedMall(db)
   seedUsers(db, options)
+  seedWorks(db)
   seedMallAccounts(db)
   seedLessons(db)
-  seedWorks(db)
   // Messages and favourites, after the users and the things they point at.
   seedAccount(db)
 }
