@@ -345,6 +345,8 @@ try {
   const token = await backend.signIn('13800000001', 'dovrel123')
   const version = browser.version()
 
+  // A fresh browser's first page also warms the browser itself; that start is run once and not counted.
+  await coldStart(browser, backend, token)
   const colds = []
   for (let i = 0; i < COLD_RUNS; i++) colds.push(await coldStart(browser, backend, token))
   const cold = [...colds].sort((a, b) => a.painted - b.painted)[COLD_RUNS >> 1]
