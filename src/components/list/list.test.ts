@@ -44,4 +44,17 @@ describe('the course card list', () => {
     expect(await app.top()).toBe('/pages/learn/buy')
     expect(app.ctx.stack.entries).toHaveLength(2)
   })
+
+  it('has the title as its link for keyboards, with the buy button beside it rather than inside', async () => {
+    const app = createTestApp()
+    await app.ctx.stack.relaunch('/pages/tabs/home')
+    const { wrapper } = await mountPage(CourseList, { props: { dataList: courses, type: 1 }, app })
+    const card = wrapper.findAll('[data-testid=course-card]')[1]!
+    const link = card.find('[role=link]')
+    expect(link.text()).toBe('绘本精读')
+    expect(link.find('button').exists()).toBe(false)
+    await link.trigger('keydown', { key: 'Enter' })
+    await settle()
+    expect(app.ctx.stack.top.value?.url).toBe('/pages/learn/kcDetails?id=2&index=1')
+  })
 })
