@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { expectOnTop, pageOf, seedToken, until } from './lib/app.mjs'
+import { expectOnTop, pageOf, seedToken, simulate, until } from './lib/app.mjs'
 
 export const title = 'a cancelled Alipay payment shows the failure view and its order, which is paid later with "去付款"'
 
@@ -7,13 +7,6 @@ const COURSE = '/pages/learn/kcDetails'
 const BUY = '/pages/learn/buy'
 const RESULT = '/pages/learn/success'
 const ORDER = '/pages/my/kcDetails'
-
-async function simulate(page, choice) {
-  const sheet = page.getByTestId('sim-sheet')
-  await sheet.waitFor({ state: 'visible' })
-  await sheet.getByRole('button', { name: choice }).tap()
-  await sheet.waitFor({ state: 'hidden' })
-}
 
 /** @param {import('../scripts/e2e.mjs').JourneyContext} t */
 export default async function journey({ page, context, backend }) {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { expectOnTop, pageOf, seedToken, toastText, until } from './lib/app.mjs'
+import { expectOnTop, pageOf, seedToken, toastText, simulate, until } from './lib/app.mjs'
 
 export const title = 'mall, campus 2: the campus block, a cancelled payment lands on 待支付, paid again from the details, 确认核销 to 交易已完成'
 
@@ -7,13 +7,6 @@ const GOODS = '/pages/shop/details1'
 const SURE = '/pages/shop/sureOrder'
 const ORDERS = '/pages/shop/order'
 const DETAILS = '/pages/shop/orderDetails'
-
-async function simulate(page, choice) {
-  const sim = page.getByTestId('sim-sheet')
-  await sim.waitFor({ state: 'visible' })
-  await sim.getByRole('button', { name: choice }).tap()
-  await sim.waitFor({ state: 'hidden' })
-}
 
 /** @param {import('../scripts/e2e.mjs').JourneyContext} t */
 export default async function journey({ page, context, backend }) {

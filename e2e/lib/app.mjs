@@ -184,3 +184,11 @@ export async function picturesLoaded(locator, { timeout = 15_000 } = {}) {
     { timeout, message: 'pictures to load' },
   )
 }
+
+/** Answers the browser's bridge simulation sheet ("模拟成功", "模拟失败" or "模拟取消") and waits for it to close. */
+export async function simulate(page, choice) {
+  const sheet = page.getByTestId('sim-sheet')
+  await sheet.waitFor({ state: 'visible' })
+  await sheet.getByRole('button', { name: choice }).tap()
+  await sheet.waitFor({ state: 'hidden' })
+}
