@@ -105,6 +105,22 @@ function homeApp(opts: { token?: boolean; user?: unknown } = {}) {
 }
 
 describe('loading the home tab', () => {
+  it.each([
+    ['answered', ok({ data: { top: [{ type: 1 }] } }), 1],
+    ['refused', refused('忙'), 0],
+  ] as const)('holds the quick entries\' place while their answer is out, until it is %s', async (_, answer, count) => {
+    const { t } = homeApp({ token: true })
+    let release: () => void = () => undefined
+    t.backend.on('sy/quick', async () => (await new Promise<void>((r) => (release = r)), answer))
+    const home = createHome(t.shared)
+    home.show()
+    await settle()
+    expect(home.state.waiting.quick).toBe(true)
+    release()
+    await settle()
+    expect([home.state.waiting.quick, home.state.bankuaiList.length]).toEqual([false, count])
+  })
+
   it('without a token asks for the version, banners and the assessment picture only', async () => {
     const { t } = homeApp()
     const home = createHome(t.shared)

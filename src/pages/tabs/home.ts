@@ -115,6 +115,8 @@ export function createHome(shared: Shared) {
     noticeCount: 0,
     nengliImg: '',
     thumb: '',
+    /** Answers still out, so the view can hold their place. */
+    waiting: { cate: false, quick: false },
   })
 
   function run(action: HomeAction): void {
@@ -139,8 +141,17 @@ export function createHome(shared: Shared) {
     })
   }
 
+  async function waitFor<R>(key: 'cate' | 'quick', run: Promise<R>): Promise<R> {
+    state.waiting[key] = true
+    try {
+      return await run
+    } finally {
+      state.waiting[key] = false
+    }
+  }
+
   async function loadCategories(): Promise<void> {
-    const list = await shared.getKcFl()
+    const list = await waitFor('cate', shared.getKcFl())
     if (list) state.cateList = list
   }
 
@@ -156,7 +167,7 @@ export function createHome(shared: Shared) {
   }
 
   async function loadQuick(): Promise<void> {
-    const envelope = await shared.call('sy/quick')
+    const envelope = await waitFor('quick', shared.call('sy/quick'))
     if (!envelope) return
     const data = record<QuickData>(envelope.data)
     state.bankuaiList = [...records<QuickEntry>(data?.top), ...records<QuickEntry>(data?.dataList)]
