@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib'
 import { startBackend } from '../e2e/lib/backend.mjs'
 import { ensureBuilt, snapshotBuild } from '../e2e/lib/build.mjs'
 import { NO_CHROMIUM, findChromium, launchChromium, newPhoneContext } from '../e2e/lib/browser.mjs'
+import { PAGES, watchEndPoint } from './bench-pages.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const HOME = '/pages/tabs/home'
@@ -25,6 +26,8 @@ const TAPS = 20
 // Cold starts vary by a tenth from run to run; the figures are those of the median run.
 const COLD_RUNS = 5
 const PUSHES = 30
+// Each page opened by a tap: one uncounted warm-up, then the median and range of these.
+const PAGE_RUNS = 3
 const WAIT = 120_000
 
 if (!findChromium()) {
@@ -106,8 +109,10 @@ function recordNetwork(cdp) {
   let clockOffset // wall-clock seconds minus the monotonic seconds of CDP timestamps
   cdp.on('Network.requestWillBeSent', (e) => {
     clockOffset ??= e.wallTime - e.timestamp
-    requests.set(e.requestId, { id: e.requestId, url: e.request.url, type: e.type, start: e.timestamp, end: undefined })
+    requests.set(e.requestId, { id: e.requestId, url: e.request.url, type: e.type, start: e.timestamp, end: undefined, chunks: [] })
   })
+  // A video may still be streaming at the end point: what of it had arrived by then is counted from these.
+  cdp.on('Network.dataReceived', (e) => requests.get(e.requestId)?.chunks.push([e.timestamp, e.encodedDataLength]))
   cdp.on('Network.responseReceived', (e) => {
     const r = requests.get(e.requestId)
     if (!r) return
@@ -135,10 +140,10 @@ const gating = (r) => ['Document', 'Script', 'Stylesheet', 'Fetch', 'XHR'].inclu
 /**
  * The chain of requests that waited for one another: from the last one to finish before the first card, step back
  * each time to the latest one that had finished before it started. Pictures never hold a card back, so they are
- * left out.
+ * left out, except those a page's end point waits for (`awaited`).
  */
-function dependencyChain(requests, endBefore) {
-  const done = requests.filter((r) => gating(r) && r.end !== undefined && r.end <= endBefore)
+function dependencyChain(requests, endBefore, awaited = () => false) {
+  const done = requests.filter((r) => (gating(r) || awaited(r)) && r.end !== undefined && r.end <= endBefore)
   const chain = []
   let current = done.reduce((a, b) => (b.end > (a?.end ?? -Infinity) ? b : a), undefined)
   while (current) {
@@ -147,6 +152,28 @@ function dependencyChain(requests, endBefore) {
     current = done.reduce((a, b) => (b.end <= start && b.end > (a?.end ?? -Infinity) ? b : a), undefined)
   }
   return chain
+}
+
+/** Nothing under way for a while, and a frame and an idle callback after that. */
+async function untilIdle(page, net, what) {
+  const busy = () => [...net.requests.values()].some((r) => r.end === undefined && !r.failed)
+  let quietSince = Date.now()
+  for (const deadline = Date.now() + WAIT; Date.now() - quietSince < QUIET_MS; ) {
+    if (Date.now() > deadline) throw new Error(`${what} never went idle`)
+    if (busy()) quietSince = Date.now()
+    await page.waitForTimeout(50)
+  }
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestIdleCallback(resolve, { timeout: 2000 }))))
+}
+
+/** The size each file has gzipped, whether or not the backend compressed it on the way. */
+async function measureCode(cdp, code) {
+  for (const r of code) {
+    const { body, base64Encoded } = await cdp.send('Network.getResponseBody', { requestId: r.id })
+    const raw = Buffer.from(body, base64Encoded ? 'base64' : 'utf8')
+    r.rawBytes = raw.length
+    r.gzipBytes = r.encoding ? r.wireBytes : gzipSync(raw).length
+  }
 }
 
 async function coldStart(browser, backend, token) {
@@ -165,15 +192,7 @@ async function coldStart(browser, backend, token) {
   const timeOrigin = await page.evaluate(() => performance.timeOrigin)
   const cardEpoch = timeOrigin + painted
 
-  // Then until the page is idle: nothing under way for a while, and a frame and an idle callback after that.
-  const busy = () => [...net.requests.values()].some((r) => r.end === undefined && !r.failed)
-  let quietSince = Date.now()
-  for (const deadline = Date.now() + WAIT; Date.now() - quietSince < QUIET_MS; ) {
-    if (Date.now() > deadline) throw new Error('the home tab never went idle')
-    if (busy()) quietSince = Date.now()
-    await page.waitForTimeout(50)
-  }
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestIdleCallback(resolve, { timeout: 2000 }))))
+  await untilIdle(page, net, 'the home tab')
   const shifts = await page.evaluate(() => window.__shifts)
 
   const all = [...net.requests.values()]
@@ -181,13 +200,7 @@ async function coldStart(browser, backend, token) {
   const finishedBefore = before.filter((r) => r.end !== undefined && net.toEpochMs(r.end) <= cardEpoch)
   const code = finishedBefore.filter(isCode)
   const gzipped = code.length > 0 && code.every((r) => r.encoding === 'gzip' || r.encoding === 'br')
-  // The size each file has gzipped, whether or not the backend compressed it on the way.
-  for (const r of code) {
-    const { body, base64Encoded } = await cdp.send('Network.getResponseBody', { requestId: r.id })
-    const raw = Buffer.from(body, base64Encoded ? 'base64' : 'utf8')
-    r.rawBytes = raw.length
-    r.gzipBytes = r.encoding ? r.wireBytes : gzipSync(raw).length
-  }
+  await measureCode(cdp, code)
   const chain = dependencyChain(finishedBefore, net.toMonotonic(cardEpoch))
   // Pictures asked for before the card share the connections and the bandwidth with what the card waits for.
   const pictures = before.filter((r) => r.type === 'Image')
@@ -201,6 +214,76 @@ async function coldStart(browser, backend, token) {
   }
   await context.close()
   return { painted, before, finishedBefore, code, gzipped, chain, shifts, pictures, pictureBytes, pictureBytesArrived, picturesByType }
+}
+
+/**
+ * A page opened by a tap from the signed-in home tab of a fresh context: once the home tab is idle (and the
+ * target scrolled to), from the finger going down to the frame after the page's end point; the layout shift is
+ * counted from the tap until the page is idle again.
+ */
+async function pageLoad(browser, backend, token, scenario) {
+  const context = await newPhoneContext(browser)
+  await context.addInitScript((value) => localStorage.setItem('token', JSON.stringify(value)), token)
+  await context.addInitScript(watchFirstCard)
+  await context.addInitScript(watchLayoutShift)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await throttle(cdp, { cacheDisabled: true })
+  const net = recordNetwork(cdp)
+
+  await page.goto(backend.url + HOME, { waitUntil: 'commit', timeout: WAIT })
+  await page.waitForFunction(() => window.__firstCard, undefined, { timeout: WAIT, polling: 50 })
+  const target = scenario.target(page)
+  // Pictures that scrolling to the target brings in belong to the home tab, not to the page it opens.
+  await target.scrollIntoViewIfNeeded({ timeout: WAIT })
+  await untilIdle(page, net, 'the home tab')
+  await page.evaluate(() => Object.assign(window.__shifts, { total: 0, window: 0, largest: 0, first: 0, last: 0, top: [] }))
+  await page.evaluate(`(${watchEndPoint})(${scenario.loaded})`)
+  await target.tap({ timeout: WAIT })
+  await page.waitForFunction(() => window.__endPoint, undefined, { timeout: WAIT, polling: 50 })
+  const end = await page.evaluate(() => window.__endPoint)
+  const timeOrigin = await page.evaluate(() => performance.timeOrigin)
+  await untilIdle(page, net, scenario.name)
+  const shifts = await page.evaluate(() => window.__shifts)
+  for (const shift of shifts.top) shift.at -= Math.round(end.downAt)
+
+  const tapAt = net.toMonotonic(timeOrigin + end.downAt)
+  const endAt = net.toMonotonic(timeOrigin + end.painted)
+  const all = [...net.requests.values()]
+  const before = all.filter((r) => r.start >= tapAt && r.start <= endAt)
+  const finishedBefore = before.filter((r) => r.end !== undefined && r.end <= endAt)
+  const code = finishedBefore.filter(isCode)
+  await measureCode(cdp, code)
+  const awaited = new Set(end.pictures)
+  const chain = dependencyChain(finishedBefore, endAt, (r) => awaited.has(r.url))
+  const pictures = finishedBefore.filter((r) => r.type === 'Image')
+  const shownPictures = pictures.filter((r) => awaited.has(r.url))
+  // A picture the home tab had already shown (a course card's cover) comes from the page's memory, not the network.
+  const shownReused = end.pictures.filter((url) => !before.some((r) => r.url === url)).length
+  const media = before.filter((r) => r.type === 'Media')
+  const mediaBytes = media.reduce((sum, r) => sum + r.chunks.filter(([t]) => t <= endAt).reduce((s, [, n]) => s + n, 0), 0)
+  const sum = (list, key) => list.reduce((total, r) => total + (r[key] ?? 0), 0)
+  await context.close()
+  return {
+    time: end.painted - end.downAt,
+    before,
+    chain,
+    shifts,
+    jsGzip: sum(code.filter((r) => r.type === 'Script'), 'gzipBytes'),
+    cssGzip: sum(code.filter((r) => r.type === 'Stylesheet'), 'gzipBytes'),
+    jsFiles: code.filter((r) => r.type === 'Script').length,
+    cssFiles: code.filter((r) => r.type === 'Stylesheet').length,
+    // The page's own code arriving after the tap is what shows it was not in the browser before.
+    scriptsAfterTap: all.filter((r) => r.type === 'Script' && r.start >= tapAt).length,
+    pictureBytes: sum(pictures, 'wireBytes'),
+    pictures: pictures.length,
+    picturesAsked: before.filter((r) => r.type === 'Image').length,
+    shownBytes: sum(shownPictures, 'wireBytes'),
+    shownFetched: shownPictures.length,
+    shownReused,
+    media: media.length,
+    mediaBytes,
+  }
 }
 
 /** Installs the tap-to-paint probe: from the finger going down to the frame after `route` is displayed. */
@@ -322,6 +405,54 @@ async function pushesAndBacks(browser, backend) {
   return { first, times, before, after, pages }
 }
 
+function printPage(scenario, runs) {
+  const times = runs.map((r) => r.time)
+  const run = [...runs].sort((a, b) => a.time - b.time)[runs.length >> 1]
+  const bytes = run.jsGzip + run.cssGzip + run.shownBytes
+  const floor = run.chain.length * PROFILE.latencyMs + (bytes / PROFILE.downloadBytesPerS) * 1000
+  const ratio = run.time / floor
+  const worstShift = Math.max(...runs.map((r) => r.shifts.total))
+  const types = new Map()
+  for (const r of run.before) types.set(r.type ?? 'Other', (types.get(r.type ?? 'Other') ?? 0) + 1)
+
+  console.log('')
+  console.log(`${scenario.name}: ${scenario.heading}`)
+  row(
+    'time to the end point',
+    ms(run.time),
+    `median of ${runs.length}: ${times.map(ms).join(', ')}; range ${ms(Math.min(...times))} to ${ms(Math.max(...times))}`,
+  )
+  console.log(`  dependency chain (${run.chain.length} round trips):`)
+  for (const r of run.chain) console.log(`    ${r.type.padEnd(10)} ${new URL(r.url).pathname}`)
+  row(
+    'floor',
+    ms(floor),
+    `${run.chain.length} x ${PROFILE.latencyMs} ms + (${run.jsGzip + run.cssGzip} B gzip JS/CSS + ${run.shownBytes} B pictures shown) / ${PROFILE.downloadBytesPerS} B/s`,
+  )
+  row('time / floor', ratio.toFixed(2), `goal within ${GOAL_RATIO}x: ${ratio <= GOAL_RATIO ? 'met' : 'missed'}`)
+  row(
+    'layout shift, tap until idle',
+    run.shifts.total.toFixed(3),
+    `without input; worst of ${runs.length} ${worstShift.toFixed(3)}, goal at most ${GOAL_SHIFT}: ${worstShift <= GOAL_SHIFT ? 'met' : 'missed'}`,
+  )
+  for (const s of [...run.shifts.top].filter((s) => s.value >= 0.0005).sort((a, b) => b.value - a.value).slice(0, 3)) {
+    console.log(`    shift ${s.value.toFixed(3)} at ${s.at} ms after the tap: ${s.moved || '(no source named)'}`)
+  }
+  row('requests before the end point', run.before.length, [...types].map(([type, n]) => `${type} ${n}`).join(', '))
+  row('JavaScript before the end point', kb(run.jsGzip), `gzip, ${run.jsFiles} files`)
+  row('CSS before the end point', kb(run.cssGzip), `gzip, ${run.cssFiles} files`)
+  row('pictures before the end point', kb(run.pictureBytes), `${run.pictures} arrived of ${run.picturesAsked} asked for, on the wire`)
+  if (scenario.media) {
+    const reused = run.shownReused ? `, ${run.shownReused} already in the page from the home tab` : ''
+    row(
+      'media before the end point',
+      kb(run.shownBytes + run.mediaBytes),
+      `cover or poster ${kb(run.shownBytes)} (${run.shownFetched} fetched${reused}); video and audio ${kb(run.mediaBytes)} in ${run.media} requests`,
+    )
+  }
+  if (runs.some((r) => r.scriptsAfterTap === 0)) console.log("  note: a run fetched no script after the tap, so the page's code was already loaded")
+}
+
 let backend
 let browser
 // Exiting runs the backend module's exit handler, which stops the server's process group.
@@ -350,6 +481,13 @@ try {
   const colds = []
   for (let i = 0; i < COLD_RUNS; i++) colds.push(await coldStart(browser, backend, token))
   const cold = [...colds].sort((a, b) => a.painted - b.painted)[COLD_RUNS >> 1]
+  const pages = []
+  for (const scenario of PAGES) {
+    await pageLoad(browser, backend, token, scenario)
+    const runs = []
+    for (let i = 0; i < PAGE_RUNS; i++) runs.push(await pageLoad(browser, backend, token, scenario))
+    pages.push({ scenario, runs })
+  }
   const tabs = await tabSwitches(browser, backend, token)
   const stack = await pushesAndBacks(browser, backend)
 
@@ -424,6 +562,12 @@ try {
   row('pages mounted afterwards', stack.pages)
   console.log('  (a page kept after it left the stack would keep its DOM: the node count would grow with each push;')
   console.log('  the heap also holds compiled code and the browser\'s records of requests and paints, which grow a little)')
+  console.log('')
+  console.log('Pages opened by a tap from the home tab, signed in as 13800000001, same profile, cache disabled, a fresh')
+  console.log(`context each run (the page's code arrives after the tap): from the finger going down to the frame after`)
+  console.log(`the end point. One uncounted warm-up, then ${PAGE_RUNS} runs; the figures under the time are the median run's,`)
+  console.log('counted from the tap; the floor is the cold start\'s, with the pictures the end point shows added to its bytes')
+  for (const { scenario, runs } of pages) printPage(scenario, runs)
 } catch (error) {
   console.error(`bench: ${error?.stack ?? error}`)
   process.exitCode = 1
