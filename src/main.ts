@@ -30,4 +30,12 @@ const start = ctx.stack.resolve(initial) ? initial : ENTRY_ROUTE
 void ctx.stack.relaunch(start).then(async () => {
   await nextTick()
   document.getElementById('splash')?.remove()
+  warmIconFont()
 })
+
+// Nearly every page past the first draws icons. Their font is fetched once the first screen has long settled (its
+// answers and pictures are in by then), so it neither slows that screen nor competes with what the next page waits for.
+const WARM_AFTER_MS = 4000
+function warmIconFont(): void {
+  setTimeout(() => void document.fonts?.load('16px vant-icon').catch(() => undefined), WARM_AFTER_MS)
+}
