@@ -62,6 +62,30 @@ export const PAGES = [
   },
 ]
 
+const DETAILS = 'section.page[data-route="/pages/home/zpDetails1"]'
+
+// Work 2's poster, reached as a person reaches it: the work's link opens its details page, whose "分享作品" opens
+// the poster page with the cover and code in its address. The page paints the file itself, so the end point is
+// the card's mark that the file is ready, and the pictures that count are the painter's own loads of them.
+export const POSTER = {
+  name: 'Work poster',
+  heading: 'on work 2\'s details page, tap "分享作品" until the poster card marks its file ready',
+  start: '/pages/tabs/home?zpId=2',
+  // The button builds the poster's address from the details, so they must have arrived.
+  ready: (page, timeout) =>
+    page
+      .locator(`${DETAILS} .zp__title`)
+      .filter({ hasText: /\S/ })
+      .waitFor({ timeout }),
+  target: (page) => page.locator(DETAILS).getByTestId('share-work'),
+  // The painter loads its pictures with crossOrigin set, so the canvas can be exported; the card's own do not.
+  painted: (r) => r.type === 'Image' && r.mode === 'cors',
+  loaded: ({ shown }) => {
+    const card = document.querySelector('section.page[data-route="/pages/home/haibao"] [data-testid=poster][data-picture=ready]')
+    return shown(card) ? [] : undefined
+  },
+}
+
 /**
  * Runs in the page before the tap: from the finger going down, checks `loaded` on every frame; once it answers,
  * keeps the time of the frame after that one in `window.__endPoint`.

@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib'
 import { startBackend } from '../e2e/lib/backend.mjs'
 import { ensureBuilt, snapshotBuild } from '../e2e/lib/build.mjs'
 import { NO_CHROMIUM, findChromium, launchChromium, newPhoneContext } from '../e2e/lib/browser.mjs'
-import { PAGES, watchEndPoint } from './bench-pages.mjs'
+import { PAGES, POSTER, watchEndPoint } from './bench-pages.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const HOME = '/pages/tabs/home'
@@ -20,6 +20,8 @@ const PROFILE = {
 const GOAL_JS_BYTES = 150 * 1024
 const GOAL_RATIO = 1.5
 const GOAL_SHIFT = 0.02
+// From the last picture the poster painter waited for to the file being ready.
+const GOAL_POSTER_MS = 1000
 // The page counts as idle once no request has been under way for this long.
 const QUIET_MS = 1000
 const TAPS = 20
@@ -107,9 +109,19 @@ function watchLayoutShift() {
 function recordNetwork(cdp) {
   const requests = new Map()
   let clockOffset // wall-clock seconds minus the monotonic seconds of CDP timestamps
+  // The headers as sent may be reported before the request itself or after it.
+  const modes = new Map()
+  cdp.on('Network.requestWillBeSentExtraInfo', (e) => {
+    const mode = Object.entries(e.headers).find(([k]) => k.toLowerCase() === 'sec-fetch-mode')?.[1]
+    const r = requests.get(e.requestId)
+    if (r) r.mode = mode
+    else modes.set(e.requestId, mode)
+  })
   cdp.on('Network.requestWillBeSent', (e) => {
     clockOffset ??= e.wallTime - e.timestamp
-    requests.set(e.requestId, { id: e.requestId, url: e.request.url, type: e.type, start: e.timestamp, end: undefined, chunks: [] })
+    const mode = modes.get(e.requestId) ?? requests.get(e.requestId)?.mode
+    modes.delete(e.requestId)
+    requests.set(e.requestId, { id: e.requestId, url: e.request.url, type: e.type, start: e.timestamp, end: undefined, chunks: [], mode })
   })
   // A video may still be streaming at the end point: what of it had arrived by then is counted from these.
   cdp.on('Network.dataReceived', (e) => requests.get(e.requestId)?.chunks.push([e.timestamp, e.encodedDataLength]))
@@ -129,7 +141,9 @@ function recordNetwork(cdp) {
   })
   cdp.on('Network.loadingFailed', (e) => {
     const r = requests.get(e.requestId)
-    if (r) r.failed = true
+    if (!r) return
+    r.failed = true
+    r.failedAt = e.timestamp
   })
   return { requests, toEpochMs: (t) => (t + clockOffset) * 1000, toMonotonic: (epochMs) => epochMs / 1000 - clockOffset }
 }
@@ -217,9 +231,10 @@ async function coldStart(browser, backend, token) {
 }
 
 /**
- * A page opened by a tap from the signed-in home tab of a fresh context: once the home tab is idle (and the
- * target scrolled to), from the finger going down to the frame after the page's end point; the layout shift is
- * counted from the tap until the page is idle again.
+ * A page opened by a tap from the signed-in home tab of a fresh context (or from the page `scenario.start` leads
+ * to, once `scenario.ready` answers): once that page is idle (and the target scrolled to), from the finger going
+ * down to the frame after the page's end point; the layout shift is counted from the tap until the page is idle
+ * again.
  */
 async function pageLoad(browser, backend, token, scenario) {
   const context = await newPhoneContext(browser)
@@ -231,8 +246,9 @@ async function pageLoad(browser, backend, token, scenario) {
   await throttle(cdp, { cacheDisabled: true })
   const net = recordNetwork(cdp)
 
-  await page.goto(backend.url + HOME, { waitUntil: 'commit', timeout: WAIT })
-  await page.waitForFunction(() => window.__firstCard, undefined, { timeout: WAIT, polling: 50 })
+  await page.goto(backend.url + (scenario.start ?? HOME), { waitUntil: 'commit', timeout: WAIT })
+  if (scenario.ready) await scenario.ready(page, WAIT)
+  else await page.waitForFunction(() => window.__firstCard, undefined, { timeout: WAIT, polling: 50 })
   const target = scenario.target(page)
   // Pictures that scrolling to the target brings in belong to the home tab, not to the page it opens.
   await target.scrollIntoViewIfNeeded({ timeout: WAIT })
@@ -254,10 +270,14 @@ async function pageLoad(browser, backend, token, scenario) {
   const finishedBefore = before.filter((r) => r.end !== undefined && r.end <= endAt)
   const code = finishedBefore.filter(isCode)
   await measureCode(cdp, code)
-  const awaited = new Set(end.pictures)
-  const chain = dependencyChain(finishedBefore, endAt, (r) => awaited.has(r.url))
+  const urls = new Set(end.pictures)
+  const awaited = (r) => urls.has(r.url) || (scenario.painted?.(r) ?? false)
+  const chain = dependencyChain(finishedBefore, endAt, awaited)
   const pictures = finishedBefore.filter((r) => r.type === 'Image')
-  const shownPictures = pictures.filter((r) => awaited.has(r.url))
+  const shownPictures = pictures.filter(awaited)
+  // A picture that failed is left out of the drawing; the painter went on from its failure.
+  const painted = scenario.painted ? before.filter(scenario.painted) : []
+  const lastPainted = painted.length ? Math.max(...painted.map((r) => r.end ?? r.failedAt ?? endAt)) : undefined
   // A picture the home tab had already shown (a course card's cover) comes from the page's memory, not the network.
   const shownReused = end.pictures.filter((url) => !before.some((r) => r.url === url)).length
   const media = before.filter((r) => r.type === 'Media')
@@ -283,6 +303,8 @@ async function pageLoad(browser, backend, token, scenario) {
     shownReused,
     media: media.length,
     mediaBytes,
+    painted: painted.length,
+    lastPictureToEnd: lastPainted === undefined ? undefined : (endAt - lastPainted) * 1000,
   }
 }
 
@@ -422,6 +444,20 @@ function printPage(scenario, runs) {
     ms(run.time),
     `median of ${runs.length}: ${times.map(ms).join(', ')}; range ${ms(Math.min(...times))} to ${ms(Math.max(...times))}`,
   )
+  if (scenario.painted) {
+    const gaps = runs.map((r) => r.lastPictureToEnd)
+    if (gaps.some((gap) => gap === undefined)) console.log("  note: a run saw none of the painter's picture loads")
+    else {
+      const gap = median(gaps)
+      row(
+        'last painter picture to the end',
+        ms(gap),
+        `median of ${runs.length}: ${gaps.map(ms).join(', ')}; range ${ms(Math.min(...gaps))} to ${ms(Math.max(...gaps))}; ` +
+          `goal at most ${ms(GOAL_POSTER_MS)}: ${gap <= GOAL_POSTER_MS ? 'met' : 'missed'}`,
+      )
+      row('pictures the painter waited for', run.painted, 'its own loads, apart from the card\'s')
+    }
+  }
   console.log(`  dependency chain (${run.chain.length} round trips):`)
   for (const r of run.chain) console.log(`    ${r.type.padEnd(10)} ${new URL(r.url).pathname}`)
   row(
@@ -488,6 +524,9 @@ try {
     for (let i = 0; i < PAGE_RUNS; i++) runs.push(await pageLoad(browser, backend, token, scenario))
     pages.push({ scenario, runs })
   }
+  await pageLoad(browser, backend, token, POSTER)
+  const posterRuns = []
+  for (let i = 0; i < PAGE_RUNS; i++) posterRuns.push(await pageLoad(browser, backend, token, POSTER))
   const tabs = await tabSwitches(browser, backend, token)
   const stack = await pushesAndBacks(browser, backend)
 
@@ -568,6 +607,10 @@ try {
   console.log(`the end point. One uncounted warm-up, then ${PAGE_RUNS} runs; the figures under the time are the median run's,`)
   console.log('counted from the tap; the floor is the cold start\'s, with the pictures the end point shows added to its bytes')
   for (const { scenario, runs } of pages) printPage(scenario, runs)
+  console.log('')
+  console.log(`The poster, painted in the page: the same, from the work's details page (opened by its link ${POSTER.start})`)
+  console.log('to the frame after the card marks its file ready; the painter\'s pictures are those it loaded itself')
+  printPage(POSTER, posterRuns)
 } catch (error) {
   console.error(`bench: ${error?.stack ?? error}`)
   process.exitCode = 1
