@@ -38,7 +38,7 @@ interface GoodsSeed {
 const colours: Spec = { name: '颜色', values: ['天空蓝', '樱花粉'] }
 const sizes: Spec = { name: '尺寸', values: ['小号', '大号'] }
 
-// The first goods are the ones the journeys walk: two specification names with freight (1), one name without
+// The first goods are the ones the journeys walk: two option headings with freight (1), one heading without
 // freight (2), no names (3), a last item (4), dearer than any balance (5).
 const goods: GoodsSeed[] = [
   { title: '星空保温杯 儿童款', jifen: 120, freight: 8, type1: 7, type2: 1, top: true, sales: 86, specs: [colours, sizes], prices: [100, 130, 110, 140], stock: [20, 15, 0, 9] },
@@ -73,7 +73,7 @@ const goods: GoodsSeed[] = [
   { title: '书本收纳架', jifen: 140, freight: 0, type1: 9, type2: 2, sales: 36, stock: [18] },
 ]
 
-/** Every combination of the values, in order: the first specification changes slowest. */
+/** Every combination of the values, in order: the first option heading changes slowest. */
 function combinations(specs: Spec[]): string[][] {
   return specs.reduce<string[][]>((rows, spec) => rows.flatMap((row) => spec.values.map((v) => [...row, v])), [[]])
 }

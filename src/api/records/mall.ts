@@ -33,7 +33,7 @@ export interface Goods extends GoodsCard {
 }
 
 export interface SkuPair {
-  /** a specification name's id */
+  /** the id of an option heading (颜色, 尺寸) */
   id: Id
   value: string
 }

@@ -23,7 +23,7 @@ async function sheet(list = entries) {
   return { ...page, radio }
 }
 
-describe('the specification sheet', () => {
+describe('the options sheet', () => {
   it('disables what forms no SKU, says what is missing, and reports only a complete choice', async () => {
     const { wrapper, radio } = await sheet()
     expect(wrapper.find('.sku__stock').text()).toBe('请选择 颜色 尺寸')
@@ -46,7 +46,7 @@ describe('the specification sheet', () => {
     expect(wrapper.emitted('change')?.at(-1)).toEqual([{ sku: { id: 2, price: 130, stock: 0 }, num: 1, skuText: ['粉', '小'] }])
   })
 
-  it('reports the one SKU of goods without specification names at once', async () => {
+  it('reports the one SKU of goods without option headings at once', async () => {
     const { wrapper } = await sheet(pickerEntries([{ id: 8, price: 60, number: 1 }], names))
     expect(wrapper.emitted('change')).toEqual([[{ sku: { id: 8, price: 60, stock: 1 }, num: 1, skuText: [] }]])
   })

@@ -40,7 +40,7 @@ describe('picker entries', () => {
     expect(selectionOf(entries, { 颜色: '粉', 尺寸: '大' }, 9)?.num).toBe(5)
   })
 
-  it('preselects the one SKU of goods without specification names', () => {
+  it('preselects the one SKU of goods without option headings', () => {
     expect(chosenEntry(pickerEntries([{ id: 4, price: 10, number: 1 }], names), {})?.id).toBe(4)
   })
 

@@ -1,4 +1,4 @@
-// The specification picker's rules: which values can still be chosen, when a choice is complete, and what it reports.
+// The options picker's rules: which values can still be chosen, when a choice is complete, and what it reports.
 import type { Sku, SpecificationName } from '../../api/records/mall'
 import type { Id } from '../../api/types'
 
@@ -10,7 +10,7 @@ export interface PickerEntry {
   sku_attrs: Record<string, string>
 }
 
-/** What the picker reports once every specification has a value. */
+/** What the picker reports once every option heading has a value. */
 export interface Selection {
   sku: { id: Id; price: number; stock: number }
   num: number
@@ -22,7 +22,7 @@ const whole = (value: unknown): number => {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
 }
 
-/** One entry per SKU, in order; a pair whose id names no specification is skipped. */
+/** One entry per SKU, in order; a pair whose id names no option heading is skipped. */
 export function pickerEntries(products: Sku[], names: SpecificationName[]): PickerEntry[] {
   const byId = new Map(names.map((n) => [String(n.id), n.name]))
   return products.map((sku) => {
@@ -35,7 +35,7 @@ export function pickerEntries(products: Sku[], names: SpecificationName[]): Pick
   })
 }
 
-/** The specification headings and their values, in the order the SKUs first name them. */
+/** The option headings and their values, in the order the SKUs first name them. */
 export function specTree(entries: PickerEntry[]): { name: string; values: string[] }[] {
   const tree = new Map<string, string[]>()
   for (const entry of entries) {
@@ -61,7 +61,7 @@ export function isOffered(entries: PickerEntry[], chosen: Chosen, name: string, 
   return entries.some((entry) => fits(entry, { ...chosen, [name]: value }))
 }
 
-/** The SKU of a complete choice; goods without specification names have their one SKU chosen from the start. */
+/** The SKU of a complete choice; goods without option headings have their one SKU chosen from the start. */
 export function chosenEntry(entries: PickerEntry[], chosen: Chosen): PickerEntry | undefined {
   const tree = specTree(entries)
   if (tree.length === 0) return entries.length === 1 ? entries[0] : undefined
