@@ -29,7 +29,7 @@ export default async function journey({ page, backend }) {
     mimeType: 'image/webp',
     buffer: readFileSync(new URL('../server/assets/img/works/work4.webp', import.meta.url)),
   })
-  await until(async () => (await popup.locator('.zp__upload img').count()) === 1, { message: 'the picture attached' })
+  await until(async () => (await popup.locator('.zp__upload:not(.zp__upload--add) > img').count()) === 1, { message: 'the picture attached' })
   await popup.getByTestId('send').tap()
   await popup.waitFor({ state: 'hidden' })
   const first = details.getByTestId('comment').first()

@@ -650,12 +650,13 @@ ${star(170, 110, 16, '#FFC766', { opacity: 0.7, rot: -10 })}${sparkle(600, 260, 
 <path d="M0 1530Q220 1480 420 1530T750 1520V1624H0Z" fill="${GREEN_L}" opacity="0.3"/>`)
 }
 
+// The star keeps to the corner, clear of the centred titles of the sheets drawn over it.
 function popupBg() {
   return svg(600, 900, `<defs>${lin('g', ['#FFE9CC', '#FFF8EF', '#FFFFFF'])}</defs>
 <rect width="600" height="900" fill="url(#g)"/>
 <circle cx="540" cy="40" r="130" fill="#FFD29A" opacity="0.35"/><circle cx="40" cy="120" r="80" fill="#fff" opacity="0.5"/>
 ${cloud(30, 60, 1, '#fff', 0.8)}${cloud(380, 150, 0.8, '#fff', 0.75)}
-${star(250, 70, 12, '#FFC766', { opacity: 0.75 })}${sparkle(520, 240, 12, '#FFC766', 0.6)}
+${star(44, 36, 12, '#FFC766', { opacity: 0.75 })}${sparkle(520, 240, 12, '#FFC766', 0.6)}
 <path d="M0 820Q150 790 300 820T600 810V900H0Z" fill="${ORANGE_XL}" opacity="0.35"/>`)
 }
 
@@ -907,6 +908,82 @@ add(DEMO, 'bg/my-bg.png', 750, 420, false, headerBg('my'))
 add(DEMO, 'logo.png', 240, 240, true, logo())
 add(DEMO, 'logo1.png', 160, 60, true, logoSmall())
 for (let i = 0; i < 3; i++) add(DEMO, `home/home${i}.png`, 220, 160, false, homeSection(i))
+
+// ---------- works and mall pictures ----------
+// Same language as the course pages' pictures: flat orange for "on", a grey outline for "off", white glyphs on
+// orange discs for actions. Two states always differ in shape too (filled vs outline, a tick, burst lines).
+const WM_OFF = GREY
+const wmLine = (c, w = 3) => `fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`
+const thumbPath = 'M17 21L23.5 9Q25.5 6 28.5 7.5Q31 9 30.2 13L28.8 19H38Q42.5 19 41.6 23.6L39 37Q38.3 40 35 40H17Z'
+function zan(on) {
+  const cuff = `<rect x="6" y="21" width="8" height="19" rx="2"`
+  return svg(48, 48, on
+    ? `${cuff} fill="${ORANGE}"/><path d="${thumbPath}" fill="${ORANGE}" stroke="${ORANGE}" stroke-width="2" stroke-linejoin="round"/>
+<path d="M36 5L37.5 9M42 9.5L39 12M44 16H40.5" ${wmLine(ORANGE, 2.4)}/>`
+    : `${cuff} ${wmLine(WM_OFF, 2.6)}/><path d="${thumbPath}" ${wmLine(WM_OFF, 2.6)}/>`)
+}
+const videoPlay = () => svg(64, 64, `<circle cx="32" cy="32" r="27" fill="#000" fill-opacity="0.45" stroke="#fff" stroke-width="3"/><path d="M26 20L45 32L26 44Z" fill="#fff" stroke="#fff" stroke-width="2" stroke-linejoin="round"/>`)
+const removeIcon = () => svg(40, 40, `<circle cx="20" cy="20" r="18" fill="#000" fill-opacity="0.55"/><path d="M13.5 13.5L26.5 26.5M26.5 13.5L13.5 26.5" ${wmLine('#fff', 3)}/>`)
+const uploadIcon = () => svg(96, 96, `<circle cx="48" cy="48" r="40" fill="${ORANGE_XL}"/>
+<path d="M48 64V30M34 43L48 29L62 43" ${wmLine(ORANGE, 7)}/><path d="M30 68H66" ${wmLine(ORANGE, 7)}/>`)
+const shareIcon = () => svg(64, 64, `<circle cx="32" cy="32" r="30" fill="${ORANGE}"/>
+<path d="M40 22L24 31M24 33L40 42" ${wmLine('#fff', 3.5)}/>
+<circle cx="42" cy="21" r="6" fill="#fff"/><circle cx="22" cy="32" r="6" fill="#fff"/><circle cx="42" cy="43" r="6" fill="#fff"/>`)
+function switchPic(on) {
+  return svg(96, 56, on
+    ? `<rect x="2" y="4" width="92" height="48" rx="24" fill="${ORANGE}"/><path d="M17 28L24 35L36 21" ${wmLine('#fff', 4.5)}/><circle cx="70" cy="28" r="19" fill="#fff"/>`
+    : `<rect x="3.5" y="5.5" width="89" height="45" rx="22.5" fill="#EEEEEE" stroke="${WM_OFF}" stroke-width="3"/><circle cx="70" cy="28" r="7" ${wmLine(WM_OFF, 3.5)}/><circle cx="28" cy="28" r="17" fill="#fff" stroke="${WM_OFF}" stroke-width="3"/>`)
+}
+const pinIcon = () => svg(48, 48, `<path d="M24 45C14.5 34.5 9 27 9 19.5A15 15 0 0 1 39 19.5C39 27 33.5 34.5 24 45Z" fill="${ORANGE}"/><circle cx="24" cy="19.5" r="5.5" fill="#fff"/>`)
+const trashIcon = () => svg(48, 48, `<path d="M8 13H40M19 13V8H29V13" ${wmLine(WM_OFF)}/><path d="M12 13L14 40Q14.3 42 16.5 42H31.5Q33.7 42 34 40L36 13" ${wmLine(WM_OFF)}/><path d="M20 20V34M28 20V34" ${wmLine(WM_OFF)}/>`)
+const editIcon = () => svg(48, 48, `<path d="M31 8L40 17L19 38L8 41L11 30Z" ${wmLine(WM_OFF)}/><path d="M27 12L36 21" ${wmLine(WM_OFF)}/><path d="M26 42H41" ${wmLine(WM_OFF)}/>`)
+const navIcon = () => svg(64, 64, `<circle cx="32" cy="32" r="30" fill="${ORANGE}"/><path d="M46 17L18 30L30 34L34 46Z" fill="#fff" stroke="#fff" stroke-width="3" stroke-linejoin="round"/>`)
+const copyIcon2 = () => svg(48, 48, `<rect x="6" y="6" width="25" height="28" rx="4" fill="${ORANGE_XL}"/><rect x="16" y="14" width="26" height="29" rx="4" fill="#fff" stroke="${ORANGE}" stroke-width="3.4"/><path d="M22 24H36M22 32H31" ${wmLine(ORANGE, 3)}/>`)
+function airmail() {
+  let b = ''
+  for (let x = -16, k = 0; x < 760; x += 24, k++) b += `<path d="M${x} 8L${x + 8} 0H${x + 20}L${x + 12} 8Z" fill="${k % 2 ? BLUE : ORANGE}"/>`
+  return svg(750, 8, b)
+}
+// Order states, white on the details header's orange: a wallet waiting, a parcel packed, a van on the road,
+// a tick medal, a shop counter waiting for the pick-up.
+const PALE = '#FFE2B8'
+const W = (s) => `fill="#fff" ${s ?? ''}`
+const ORDER_PICS = [
+  `<rect x="16" y="34" width="80" height="58" rx="10" ${W()}/><path d="M22 34L70 18Q76 16 78 22L82 34Z" fill="${PALE}"/>
+<rect x="70" y="54" width="26" height="18" rx="5" fill="${PALE}"/><circle cx="79" cy="63" r="3.5" fill="${ORANGE}"/>
+<circle cx="86" cy="88" r="20" fill="${ORANGE}" stroke="#fff" stroke-width="5"/><path d="M86 77V88L93 93" ${wmLine('#fff', 4.5)}/>`,
+  `<path d="M60 14L100 32V80L60 100L20 80V32Z" ${W()}/><path d="M20 32L60 50L100 32" ${wmLine(PALE, 5)}/><path d="M60 50V100" ${wmLine(PALE, 5)}/>
+<path d="M38 23L80 42V58" ${wmLine(PALE, 7)}/>
+<circle cx="92" cy="88" r="18" fill="${ORANGE}" stroke="#fff" stroke-width="5"/><path d="M84 88L90 94L100 82" ${wmLine('#fff', 4.5)}/>`,
+  `<rect x="8" y="30" width="64" height="50" rx="6" ${W()}/><path d="M72 44H94L110 62V80H72Z" ${W('stroke="#fff" stroke-width="4" stroke-linejoin="round"')}/>
+<path d="M80 50H92L102 62H80Z" fill="${ORANGE}"/><path d="M18 44H46M18 56H38" ${wmLine(PALE, 5)}/>
+<circle cx="30" cy="86" r="11" fill="${ORANGE}" stroke="#fff" stroke-width="5"/><circle cx="90" cy="86" r="11" fill="${ORANGE}" stroke="#fff" stroke-width="5"/>
+<path d="M2 96H14M104 96H116" ${wmLine(PALE, 3)}/>`,
+  `<path d="M38 72L28 108L42 102L50 114L58 84M82 72L92 108L78 102L70 114L62 84" fill="${PALE}"/>
+<circle cx="60" cy="50" r="40" ${W()}/><circle cx="60" cy="50" r="31" fill="none" stroke="${PALE}" stroke-width="4"/>
+<path d="M44 51L56 63L78 39" ${wmLine(ORANGE, 8)}/>${sparkle(104, 16, 9, '#fff')}${sparkle(14, 26, 6, PALE)}`,
+  `<path d="M16 48V100H104V48" ${W()}/><path d="M10 22H110L114 44H6Z" fill="#fff"/>
+<path d="M30 22L26 44M50 22L48 44M70 22L72 44M90 22L94 44" ${wmLine(ORANGE, 4)}/>
+<path d="M6 44Q16 56 26 44Q36 56 46 44Q56 56 66 44Q76 56 86 44Q96 56 106 44Q110 50 114 44" fill="${PALE}"/>
+<rect x="28" y="64" width="26" height="36" rx="4" fill="${ORANGE}"/><rect x="64" y="64" width="28" height="20" rx="4" fill="${PALE}"/>
+<path d="M70 74H86" ${wmLine(ORANGE, 4)}/>`,
+]
+for (const on of [0, 1]) {
+  add(APP, `img/zan${on}.png`, 48, 48, true, zan(on))
+  add(APP, `home/zan${on}.png`, 48, 48, true, zan(on))
+  add(APP, `img/switch${on}.png`, 96, 56, true, switchPic(on))
+}
+add(APP, 'img/play.png', 64, 64, true, videoPlay())
+add(APP, 'img/close.png', 40, 40, true, removeIcon())
+add(APP, 'img/upload.png', 96, 96, true, uploadIcon())
+add(APP, 'img/fenxiang.png', 64, 64, true, shareIcon())
+add(APP, 'img/dz.png', 48, 48, true, pinIcon())
+add(APP, 'img/del.png', 48, 48, true, trashIcon())
+add(APP, 'img/edit.png', 48, 48, true, editIcon())
+add(APP, 'img/daohang.png', 64, 64, true, navIcon())
+add(APP, 'my/fuzhi.png', 48, 48, true, copyIcon2())
+add(APP, 'bg/addres-bg.png', 750, 8, true, airmail())
+ORDER_PICS.forEach((body, i) => add(APP, `my/order${i}.png`, 120, 120, true, svg(120, 120, body)))
 
 // ---------- WebP ----------
 // Chromium's own encoder, through a canvas: lossless (quality 1) keeps flat icons exact and is often the smaller;
