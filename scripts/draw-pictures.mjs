@@ -495,19 +495,21 @@ ${text(118, 224, cfg.btn, { size: 24, fill: cfg.ink, anchor: 'middle' })}`)
 }
 
 // ---------- course covers ----------
+// One cover per category, in the categories' order (the demo gives course i the category and cover i % 12):
+// the cover names the category, never a title or a lesson count that a course could contradict.
 const COURSES = [
-  { t: '绘本精读', tag: '3-6岁', n: '12课时', bg: '#FFE9CC', a: ORANGE, b: ORANGE_L, sym: 'book' },
-  { t: '古诗启蒙', tag: '4-7岁', n: '20课时', bg: '#E2F0FF', a: '#4A8FE0', b: '#8EC2FF', sym: 'moonHill' },
-  { t: '英语自然拼读', tag: '5-8岁', n: '24课时', bg: '#E2F6E5', a: '#2FB36B', b: '#7FD7A2', sym: 'abc' },
-  { t: '作文起步', tag: '7-9岁', n: '16课时', bg: '#FFF3C4', a: '#FF9F1C', b: '#FFC65C', sym: 'pencil', d: PINK },
-  { t: '数学思维', tag: '5-8岁', n: '18课时', bg: '#ECE5FF', a: '#8A6BFF', b: '#B7A3FF', sym: 'shapes' },
-  { t: '科学小实验', tag: '6-10岁', n: '10课时', bg: '#DDF5F4', a: '#1FB5AD', b: '#7ADCD6', sym: 'flask' },
-  { t: '书法入门', tag: '6-12岁', n: '15课时', bg: '#F5ECDF', a: '#B07A4F', b: '#4A3B33', sym: 'brush', d: '#E8B27A' },
-  { t: '演讲口才', tag: '5-10岁', n: '12课时', bg: '#FFE4EA', a: '#FF6F91', b: '#FFA3B8', sym: 'mic' },
-  { t: '国学经典', tag: '6-12岁', n: '30课时', bg: '#FBE6D4', a: '#E0703A', b: '#F4A46E', sym: 'bamboo' },
-  { t: '阅读理解', tag: '7-10岁', n: '20课时', bg: '#E0EEFF', a: '#3E86E8', b: '#79B4FF', sym: 'readLens' },
-  { t: '寓言故事', tag: '4-8岁', n: '14课时', bg: '#EAF5D8', a: '#7CB342', b: '#C5E1A5', sym: 'owl', d: ORANGE },
-  { t: '童话剧场', tag: '4-8岁', n: '10课时', bg: '#F1E4FF', a: '#B05CE8', b: '#D7A4FF', sym: 'curtain' },
+  { t: '绘本阅读', tag: '3-6岁', bg: '#FFE9CC', a: ORANGE, b: ORANGE_L, sym: 'book' },
+  { t: '国学经典', tag: '4-7岁', bg: '#E2F0FF', a: '#4A8FE0', b: '#8EC2FF', sym: 'moonHill' },
+  { t: '儿童文学', tag: '4-8岁', bg: '#EAF5D8', a: '#7CB342', b: '#C5E1A5', sym: 'owl', d: ORANGE },
+  { t: '科普百科', tag: '6-10岁', bg: '#DDF5F4', a: '#1FB5AD', b: '#7ADCD6', sym: 'flask' },
+  { t: '写作表达', tag: '7-9岁', bg: '#FFF3C4', a: '#FF9F1C', b: '#FFC65C', sym: 'pencil', d: PINK },
+  { t: '口语演讲', tag: '5-10岁', bg: '#FFE4EA', a: '#FF6F91', b: '#FFA3B8', sym: 'mic' },
+  { t: '英语启蒙', tag: '5-8岁', bg: '#E2F6E5', a: '#2FB36B', b: '#7FD7A2', sym: 'abc' },
+  { t: '英语阅读', tag: '7-10岁', bg: '#E0EEFF', a: '#3E86E8', b: '#79B4FF', sym: 'readLens' },
+  { t: '思维逻辑', tag: '5-8岁', bg: '#ECE5FF', a: '#8A6BFF', b: '#B7A3FF', sym: 'shapes' },
+  { t: '历史人文', tag: '6-12岁', bg: '#FBE6D4', a: '#E0703A', b: '#F4A46E', sym: 'bamboo' },
+  { t: '艺术美育', tag: '6-12岁', bg: '#F5ECDF', a: '#B07A4F', b: '#4A3B33', sym: 'brush', d: '#E8B27A' },
+  { t: '亲子共读', tag: '4-8岁', bg: '#F1E4FF', a: '#B05CE8', b: '#D7A4FF', sym: 'curtain' },
 ]
 
 function courseCover(i) {
@@ -526,8 +528,7 @@ ${sparkle(180, 40, 9, c.a, 0.5)}${sparkle(318, 212, 7, c.a, 0.4)}
 ${art}
 <rect x="20" y="22" width="${c.tag.length * 12 + 24}" height="30" rx="15" fill="#fff"/>
 ${text(32, 43, c.tag, { size: 18, fill: dark, weight: 700, font: LATIN.replace("'DejaVu Sans',", '') })}
-${text(20, 142, c.t, { size, fill: dark, weight: 900 })}
-${text(22, 180, c.n, { size: 20, fill: dark, weight: 400 })}
+${text(20, 150, c.t, { size, fill: dark, weight: 900 })}
 <rect x="0" y="226" width="340" height="14" fill="${c.a}" opacity="0.85"/>`)
 }
 

@@ -142,7 +142,8 @@ export interface CodeEntry {
 }
 
 export interface CodeListRequest extends PagedRequest {
-  status?: number
+  /** absent on the first load, empty text for "全部" once a tab was chosen */
+  status?: number | ''
 }
 
 export interface SimulatedPaymentRequest {

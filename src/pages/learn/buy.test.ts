@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { encodeQueryRecord } from '../../app'
 import { StorageKey } from '../../keys'
 import { createTestApp, ok, refused, settle } from '../../test/fakes'
-import { BAD_ITEM, BAD_ORDER_INFO, CHOOSE_METHOD, createBuy, decidePay } from './buy'
+import { BAD_ITEM, BAD_ORDER_INFO, CHOOSE_METHOD, createBuy, decidePay, settledFigures } from './buy'
 
 describe('what "立即支付" does', () => {
   it.each([
@@ -13,6 +13,19 @@ describe('what "立即支付" does', () => {
     [2, '', { kind: 'pay', method: 2 }],
   ] as const)('method %o with code %o', (method, code, decision) => {
     expect(decidePay(method, code)).toEqual(decision)
+  })
+})
+
+describe('the figures the result page shows', () => {
+  const placed = { id: 7, orderId: 'KC1', paymentAmount: 100, jifen: 100 }
+  it.each([
+    ['the settlement reports the order', placed, { paymentAmount: 69.2, jifen: 99 }, { money: '69.20', jifen: '99' }],
+    ['the settlement is silent', placed, {}, { money: '100.00', jifen: '100' }],
+    ['a redemption settled it at nothing', placed, { paymentAmount: 0, jifen: 0 }, { money: '0.00', jifen: '0' }],
+    ['the order has no amount', { id: 7, orderId: 'KC1' }, {}, { money: '80.00', jifen: '0' }],
+    ['the amounts are not numbers', { id: 7, orderId: 'KC1', paymentAmount: 'x', jifen: '' }, { paymentAmount: null }, { money: '80.00', jifen: '0' }],
+  ])('when %s', (_, order, settlement, figures) => {
+    expect(settledFigures(order, settlement, '80.00')).toEqual(figures)
   })
 })
 

@@ -19,6 +19,16 @@ export interface BuyDetails {
   [field: string]: unknown
 }
 
+/**
+ * The result page's amount and points: the settled course order's own, as the settlement reports them or else
+ * as the order record holds them; the page's sum only when the order carries no amount.
+ */
+export function settledFigures(order: CourseOrder, settlement: Record<string, unknown>, sum: string): { money: string; jifen: string } {
+  const fen = toFen(settlement.paymentAmount) ?? toFen(order.paymentAmount) ?? toFen(sum) ?? 0
+  const points = [settlement.jifen, order.jifen].map(text).find((v) => v.trim() !== '')
+  return { money: yuanText(fen), jifen: points ?? '0' }
+}
+
 export type Method = '' | 1 | 2
 
 /** What "立即支付" does with the choices on the page. */
@@ -126,9 +136,7 @@ export function createBuy(shared: Shared) {
     const envelope = await shared.call('sy/payment', body)
     if (!envelope) return
     ctx.bus.emit('update', undefined)
-    // What was really settled, else what the page worked out.
-    const money = yuanText(toFen(envelope.paymentAmount) ?? toFen(state.sum) ?? 0)
-    const jifen = text(envelope.jifen ?? order.jifen) || '0'
+    const { money, jifen } = settledFigures(order, envelope, state.sum)
     if (decision.kind === 'redeem') return succeeded(envelope.id ?? order.id, money, jifen, true)
     if (Number(envelope.payFlag) === 1) return succeeded(order.orderId, money, jifen, false)
     if (isEmptyInfo(envelope.data)) return shared.msg(BAD_ORDER_INFO)

@@ -17,12 +17,9 @@ export const withSchool = (entry: CodeEntry): CodeEntry =>
 
 export function createCode(shared: Shared) {
   const { ctx } = shared
-  // Until a tab is chosen no status is sent.
+  // Until a tab is chosen no status is sent; once chosen, "全部" sends its empty one.
   const state = reactive({ tab: 0, chosen: false })
-  const filters = () => {
-    const status = CODE_TABS[state.tab]!.status
-    return state.chosen && status !== '' ? { status } : {}
-  }
+  const filters = () => (state.chosen ? { status: CODE_TABS[state.tab]!.status } : {})
   const list = createPagedList({ fetch: endpointPages(ctx.api, shared.msg, 'sy/listOfRedemptionCodes', filters) })
   return {
     state,

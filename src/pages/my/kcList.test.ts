@@ -1,7 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import { decodeQueryRecord } from '../../app'
 import { createTestApp, ok, settle } from '../../test/fakes'
-import { amount, createKcList, payOrderUrl } from './kcList'
+import { amount, createKcList, payOrderUrl, usedCoupons } from './kcList'
+
+describe('the "使用优惠券" row', () => {
+  it.each([
+    ['one coupon as a record', { title: '满100减20', amount: 20 }, '满100减20 -¥20.00'],
+    ['a list', [{ title: '平台券', amount: '5' }, { title: '校区券', amount: 1.5 }], '平台券 -¥5.00，校区券 -¥1.50'],
+    ['a coupon without an amount', [{ title: '体验券' }], '体验券'],
+    ['a bare title', '新人券', '新人券'],
+    ['an empty list', [], undefined],
+    ['a record without a title', {}, ''],
+    ['nothing', undefined, undefined],
+    ['null', null, undefined],
+  ])('for %s', (_, value, shown) => {
+    expect(usedCoupons(value)).toBe(shown)
+  })
+})
 
 describe('course orders', () => {
   it('"去付款" hands the purchase page the order, its amount and its course', () => {

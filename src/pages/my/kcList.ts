@@ -1,6 +1,6 @@
 import { createPagedList, endpointPages, reachBottom } from '../../api/paged'
 import { reactive } from 'vue'
-import { record } from '../../api/envelope'
+import { record, text } from '../../api/envelope'
 import { toFen, yuanText, type CourseOrder } from '../../api/records/course'
 import { encodeQueryRecord, type Shared } from '../../app'
 import type { Query } from '../../shell/page'
@@ -9,6 +9,22 @@ import type { RouteUrl } from '../../shell/pages'
 export const isPaid = (order: Pick<CourseOrder, 'payFlag'>): boolean => Number(order.payFlag) === 1
 /** Yuan with two decimals; 0 when missing. */
 export const amount = (value: unknown): string => yuanText(toFen(value) ?? 0)
+
+/**
+ * The "使用优惠券" row's text, or undefined when the order carries no coupon. Backends send one coupon as a
+ * record or several as a list; a coupon without an amount shows its title alone.
+ */
+export function usedCoupons(orderCoupon: unknown): string | undefined {
+  const list = Array.isArray(orderCoupon) ? orderCoupon : orderCoupon !== null && orderCoupon !== undefined && orderCoupon !== '' ? [orderCoupon] : []
+  const parts = list.map((c) => {
+    const coupon = record<{ title?: unknown; amount?: unknown }>(c)
+    if (!coupon) return text(c).trim()
+    const title = text(coupon.title).trim()
+    const off = toFen(coupon.amount)
+    return off === undefined ? title : `${title} -¥${yuanText(off)}`.trim()
+  })
+  return list.length ? parts.filter((p) => p).join('，') : undefined
+}
 
 /** "去付款": the purchase page settles this order; the course id lets its coupons be chosen. */
 export function payOrderUrl(order: CourseOrder): RouteUrl {
