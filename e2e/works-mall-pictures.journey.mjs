@@ -116,6 +116,17 @@ export default async function journey({ page, context, backend, keep }) {
     const order = delivery.find((o) => Number(o.status) === status)
     assert.ok(order, `a delivery order with status ${status}`)
     await visit(order.id, `docs/mall-order-${file}.png`)
+    if (status === 0) {
+      // The payment sheet's ticks: the chosen method's differs from the other's.
+      await pageOf(page, DETAILS).getByRole('button', { name: '去支付' }).tap()
+      const sheet = page.getByTestId('pay-sheet')
+      await sheet.waitFor({ state: 'visible' })
+      const ticks = () => sheet.locator('.pay__tick').evaluateAll((imgs) => imgs.map((i) => new URL(i.src).pathname))
+      assert.deepEqual(await ticks(), ['/static/img/xz1.png', '/static/img/xz0.png'])
+      await sheet.getByRole('radio', { name: '支付宝支付' }).tap()
+      await until(async () => (await ticks())[1] === '/static/img/xz1.png', { message: 'the tick moves' })
+      await picturesLoaded(sheet)
+    }
   }
   const token2 = await backend.signIn('13800000002', 'dovrel123')
   await page.evaluate((t) => {
