@@ -17,6 +17,19 @@ export default async function journey({ page, backend }) {
   const profile = pageOf(page, MYINFO)
   await until(async () => (await profile.locator('input[name=nickname]').inputValue()) === '小读者', { message: 'the profile filled' })
 
+  // The grade picker is titled and opens at the grade the profile shows, not at the first.
+  const gradeRow = profile.getByRole('button', { name: /所在年级/ })
+  const grade = (await gradeRow.locator('.myinfo__value').innerText()).trim()
+  await gradeRow.tap()
+  const picker = page.locator('.van-popup--bottom:visible .van-picker')
+  await picker.waitFor({ state: 'visible' })
+  assert.equal(await picker.locator('.van-picker__title').innerText(), '选择所在年级')
+  await until(async () => (await picker.locator('.van-picker-column__item--selected').innerText()).trim() === grade, {
+    message: `the picker at ${grade}`,
+  })
+  await picker.locator('.van-picker__cancel').tap()
+  await picker.waitFor({ state: 'hidden' })
+
   const chooser = page.waitForEvent('filechooser')
   await profile.getByTestId('avatar').tap()
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })

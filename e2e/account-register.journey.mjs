@@ -16,9 +16,12 @@ export default async function journey({ page, backend }) {
   await expectOnTop(page, REGISTER)
 
   const form = await fillCodeForm(page, REGISTER, backend, PHONE, PASSWORD)
+  const pickerTitle = () => page.locator('.van-popup--bottom:visible .van-picker__title').innerText()
   await form.getByTestId('school').tap()
+  assert.equal(await pickerTitle(), '选择所在学校')
   await pickOption(page, 1)
   await form.getByTestId('grade').tap()
+  assert.equal(await pickerTitle(), '选择所在年级')
   await pickOption(page, 3)
   await form.locator('input[name=realName]').fill('周小满')
 
