@@ -5,16 +5,16 @@ import { amount, createKcList, payOrderUrl, usedCoupons } from './kcList'
 
 describe('the "使用优惠券" row', () => {
   it.each([
-    ['one coupon as a record', { title: '满100减20', amount: 20 }, '满100减20 -¥20.00'],
-    ['a list', [{ title: '平台券', amount: '5' }, { title: '校区券', amount: 1.5 }], '平台券 -¥5.00，校区券 -¥1.50'],
-    ['a coupon without an amount', [{ title: '体验券' }], '体验券'],
-    ['a bare title', '新人券', '新人券'],
+    ['one coupon as a record', { title: '满100减20', amount: 20 }, ['满100减20 -¥20.00']],
+    ['a list', [{ title: '平台券', amount: '5' }, { title: '校区券', amount: 1.5 }], ['平台券 -¥5.00', '校区券 -¥1.50']],
+    ['a coupon without an amount', [{ title: '体验券' }], ['体验券']],
+    ['a bare title', '新人券', ['新人券']],
     ['an empty list', [], undefined],
-    ['a record without a title', {}, ''],
+    ['a record without a title', {}, []],
     ['nothing', undefined, undefined],
     ['null', null, undefined],
   ])('for %s', (_, value, shown) => {
-    expect(usedCoupons(value)).toBe(shown)
+    expect(usedCoupons(value)).toEqual(shown)
   })
 })
 

@@ -11,10 +11,10 @@ export const isPaid = (order: Pick<CourseOrder, 'payFlag'>): boolean => Number(o
 export const amount = (value: unknown): string => yuanText(toFen(value) ?? 0)
 
 /**
- * The "使用优惠券" row's text, or undefined when the order carries no coupon. Backends send one coupon as a
+ * The "使用优惠券" row's coupons, one text each, or undefined when the order carries no coupon. Backends send one coupon as a
  * record or several as a list; a coupon without an amount shows its title alone.
  */
-export function usedCoupons(orderCoupon: unknown): string | undefined {
+export function usedCoupons(orderCoupon: unknown): string[] | undefined {
   const list = Array.isArray(orderCoupon) ? orderCoupon : orderCoupon !== null && orderCoupon !== undefined && orderCoupon !== '' ? [orderCoupon] : []
   const parts = list.map((c) => {
     const coupon = record<{ title?: unknown; amount?: unknown }>(c)
@@ -23,7 +23,7 @@ export function usedCoupons(orderCoupon: unknown): string | undefined {
     const off = toFen(coupon.amount)
     return off === undefined ? title : `${title} -¥${yuanText(off)}`.trim()
   })
-  return list.length ? parts.filter((p) => p).join('，') : undefined
+  return list.length ? parts.filter((p) => p) : undefined
 }
 
 /** "去付款": the purchase page settles this order; the course id lets its coupons be chosen. */
