@@ -1,7 +1,7 @@
 // Posters on an off-screen Canvas 2D, exported as PNG blobs. Our own few steps rather than a DOM capture, which
 // drops pictures in iOS WebViews.
 import type { PainterApi, PaintOp, Radii } from '../index'
-import { safeAddress } from '../url'
+import { isOwnAddress, safeAddress } from '../url'
 
 /** Pixels per layout unit: 660 units across give a 1320 px picture. */
 const SCALE = 2
@@ -25,13 +25,29 @@ function roundedPath(g: CanvasRenderingContext2D, x: number, y: number, w: numbe
   g.closePath()
 }
 
-function loadImage(src: string): Promise<HTMLImageElement | undefined> {
+/** Fetches a picture's bytes another way than the page's own (the phone's native HTTP, which needs no CORS). */
+export type PictureFetcher = (address: string) => Promise<Blob>
+
+async function loadImage(src: string, fetcher?: PictureFetcher): Promise<HTMLImageElement | undefined> {
   const address = safeAddress(src, location.origin)
-  if (!address) return Promise.resolve(undefined)
+  if (!address) return undefined
+  if (!fetcher || isOwnAddress(address, location.href)) return decodeImage(address, true)
+  let local: string
+  try {
+    local = URL.createObjectURL(await fetcher(address))
+  } catch {
+    return undefined
+  }
+  const img = await decodeImage(local, false)
+  URL.revokeObjectURL(local)
+  return img
+}
+
+function decodeImage(address: string, crossOrigin: boolean): Promise<HTMLImageElement | undefined> {
   return new Promise((resolve) => {
     const img = new Image()
     // Without it the canvas is tainted and cannot be exported.
-    img.crossOrigin = 'anonymous'
+    if (crossOrigin) img.crossOrigin = 'anonymous'
     img.decoding = 'async'
     img.onload = () => resolve(img)
     img.onerror = () => resolve(undefined)
@@ -49,7 +65,7 @@ function drawCover(g: CanvasRenderingContext2D, img: HTMLImageElement, op: Extra
   g.drawImage(img, (iw - sw) / 2, (ih - sh) / 2, sw, sh, op.x, op.y, op.width, op.height)
 }
 
-export function createWebPainter(): PainterApi {
+export function createWebPainter(fetcher?: PictureFetcher): PainterApi {
   let measurer: CanvasRenderingContext2D | null | undefined
   const exported = new Set<string>()
   // A page that is left without unloading its poster still frees the files.
@@ -71,7 +87,7 @@ export function createWebPainter(): PainterApi {
         const g = canvas.getContext('2d')
         if (!g) return undefined
         // Every picture is fetched first, side by side; drawing then keeps the order of the steps.
-        const pictures = await Promise.all(scene.ops.map((op) => (op.op === 'image' && op.src ? loadImage(op.src) : undefined)))
+        const pictures = await Promise.all(scene.ops.map((op) => (op.op === 'image' && op.src ? loadImage(op.src, fetcher) : undefined)))
         g.scale(SCALE, SCALE)
         g.textBaseline = 'top'
         scene.ops.forEach((op, i) => {
