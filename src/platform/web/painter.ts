@@ -1,7 +1,7 @@
 // Posters on an off-screen Canvas 2D, exported as PNG blobs. Our own few steps rather than a DOM capture, which
 // drops pictures in iOS WebViews.
 import type { PainterApi, PaintOp, Radii } from '../index'
-import { isOwnAddress, safeAddress } from '../url'
+import { safeAddress } from '../url'
 
 /** Pixels per layout unit: 660 units across give a 1320 px picture. */
 const SCALE = 2
@@ -28,26 +28,24 @@ function roundedPath(g: CanvasRenderingContext2D, x: number, y: number, w: numbe
 /** Fetches a picture's bytes another way than the page's own (the phone's native HTTP, which needs no CORS). */
 export type PictureFetcher = (address: string) => Promise<Blob>
 
-async function loadImage(src: string, fetcher?: PictureFetcher): Promise<HTMLImageElement | undefined> {
+function loadImage(src: string, fetcher?: PictureFetcher): Promise<HTMLImageElement | undefined> {
   const address = safeAddress(src, location.origin)
-  if (!address) return undefined
-  if (!fetcher || isOwnAddress(address, location.href)) return decodeImage(address, true)
-  let local: string
-  try {
-    local = URL.createObjectURL(await fetcher(address))
-  } catch {
-    return undefined
-  }
-  const img = await decodeImage(local, false)
-  URL.revokeObjectURL(local)
-  return img
+  if (!address) return Promise.resolve(undefined)
+  if (!fetcher) return decodeImage(address)
+  return fetcher(address).then(
+    (blob) => {
+      const local = URL.createObjectURL(blob)
+      return decodeImage(local).finally(() => URL.revokeObjectURL(local))
+    },
+    () => undefined,
+  )
 }
 
-function decodeImage(address: string, crossOrigin: boolean): Promise<HTMLImageElement | undefined> {
+function decodeImage(address: string): Promise<HTMLImageElement | undefined> {
   return new Promise((resolve) => {
     const img = new Image()
     // Without it the canvas is tainted and cannot be exported.
-    if (crossOrigin) img.crossOrigin = 'anonymous'
+    img.crossOrigin = 'anonymous'
     img.decoding = 'async'
     img.onload = () => resolve(img)
     img.onerror = () => resolve(undefined)
