@@ -4,7 +4,7 @@ import tseslint from 'typescript-eslint'
 const platformOnly = 'Only src/platform reaches the browser or the phone; go through the platform interface.'
 
 export default tseslint.config(
-  { ignores: ['dist/**', '.build/**', 'node_modules/**', 'server/data/**', 'e2e/screenshots/**', 'scripts/draw-pictures.mjs'] },
+  { ignores: ['dist/**', '.build/**', 'android/**', 'ios/**', 'node_modules/**', 'server/data/**', 'e2e/screenshots/**', 'scripts/draw-pictures.mjs'] },
   ...tseslint.configs.recommended,
   ...vue.configs['flat/essential'],
   {

@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { iconFontAsFile } from './scripts/icon-font.ts'
 import { rpxPlugin } from './scripts/rpx.ts'
 import { checkSettings } from './scripts/settings.ts'
+import { contentPolicy, contentPolicyMeta, settingOrigins } from './scripts/content-policy.ts'
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -18,6 +19,8 @@ export default defineConfig(({ mode, command }) => {
       Components({ dts: false, resolvers: [VantResolver()] }),
       rpxPlugin(),
       iconFontAsFile(),
+      // The phone shell sends no headers, so the built page carries its policy itself.
+      contentPolicyMeta(contentPolicy({ backends: settingOrigins(settings.values), shell: true })),
     ],
     server: {
       proxy: {

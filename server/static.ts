@@ -5,6 +5,7 @@ import type { Hono } from 'hono'
 import { html } from 'hono/html'
 import type { Db } from './db'
 import { uploadType } from './api/upload'
+import { contentPolicy } from '../scripts/content-policy'
 
 const picturesPrefix = '/userfiles/img/static'
 const uploadsPrefix = '/userfiles/upload'
@@ -67,19 +68,7 @@ ${paragraphs.map((p) => html`<p>${p}</p>`)}
 </html>`
 }
 
-// Scripts only from our own origin: nothing inline, no eval. Inline styles stay, as Vue's style bindings need them.
-export const clientPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "media-src 'self' blob:",
-  "connect-src 'self'",
-  "frame-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-].join('; ')
+export const clientPolicy = contentPolicy()
 
 /** The built client: its files, and its index page for every page route so a reload opens that page. */
 export function mountClient(app: Hono, distDir: string): void {

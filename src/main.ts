@@ -3,6 +3,8 @@ import 'vant/es/nav-bar/style'
 import 'vant/es/pull-refresh/style'
 import { createAppContext, installAppContext } from './app/context'
 import { config } from './config'
+import type { Platform } from './platform'
+import { inPhoneShell } from './platform/shell'
 import { createWebPlatform } from './platform/web'
 import { onLaunch } from './shell/launch'
 import { ENTRY_ROUTE } from './shell/pages'
@@ -12,26 +14,35 @@ import './styles/base.css'
 // The WeChat account the browser's sign-in simulation offers: the dev backend's bound demo account.
 const DEMO_UNIONID = 'wx-demo-bound'
 
-const platform = createWebPlatform({ versionName: config.versionName, demoUnionid: DEMO_UNIONID })
-const ctx = createAppContext({ platform, config })
-const app = createApp(Shell)
-installAppContext(app, ctx)
-app.config.errorHandler = (error) => console.error('[app]', error)
+// Chosen once: the phone shell's side is fetched only inside the shell, so the browser never loads it.
+async function choosePlatform(): Promise<Platform> {
+  if (!inPhoneShell()) return createWebPlatform({ versionName: config.versionName, demoUnionid: DEMO_UNIONID })
+  const { createNativePlatform } = await import('./platform/native')
+  return createNativePlatform({ versionName: config.versionName })
+}
 
-onLaunch(platform, ctx.panels.host)
-platform.history.onBack(() => void ctx.stack.systemBack())
-platform.history.onAppState((active) => ctx.stack.setAppActive(active))
-app.mount('#app')
+async function start(): Promise<void> {
+  const platform = await choosePlatform()
+  const ctx = createAppContext({ platform, config })
+  const app = createApp(Shell)
+  installAppContext(app, ctx)
+  app.config.errorHandler = (error) => console.error('[app]', error)
 
-// A reload or a link opens the page in the address bar; anything else starts at the launch page.
-const initial = platform.history.initialUrl()
-const start = ctx.stack.resolve(initial) ? initial : ENTRY_ROUTE
-// The splash stays until the first page has rendered.
-void ctx.stack.relaunch(start).then(async () => {
+  onLaunch(platform, ctx.panels.host)
+  platform.history.onBack(() => void ctx.stack.systemBack())
+  platform.history.onAppState((active) => ctx.stack.setAppActive(active))
+  app.mount('#app')
+
+  // A reload or a link opens the page in the address bar; anything else starts at the launch page.
+  const initial = platform.history.initialUrl()
+  const begin = ctx.stack.resolve(initial) ? initial : ENTRY_ROUTE
+  // The splash stays until the first page has rendered.
+  await ctx.stack.relaunch(begin)
   await nextTick()
   document.getElementById('splash')?.remove()
   warmIconFont()
-})
+}
+void start()
 
 // Nearly every page past the first draws icons. Their font is fetched once the first screen has long settled (its
 // answers and pictures are in by then), so it neither slows that screen nor competes with what the next page waits for.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { safeAddress } from './url'
+import { isOwnAddress, safeAddress } from './url'
 
 const base = 'https://app.test/pages/tabs/home'
 
@@ -37,5 +37,15 @@ describe('the address check', () => {
     ['http://dl.test/app.apk', false],
   ])('takes an update package from %s only over an encrypted link: %s', (url, safe) => {
     expect(safeAddress(url, base, { secureOnly: true }) !== undefined).toBe(safe)
+  })
+
+  it.each([
+    ['capacitor://localhost/static/a.png', 'capacitor://localhost', true],
+    ['https://localhost/static/a.png', 'https://localhost', true],
+    ['https://localhost:8443/a.png', 'https://localhost', false],
+    ['https://api.test/a.png', 'capacitor://localhost', false],
+    ['not an address', 'https://localhost', false],
+  ])('knows %s as the app\'s own file under %s: %s', (address, origin, own) => {
+    expect(isOwnAddress(address, origin)).toBe(own)
   })
 })

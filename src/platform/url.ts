@@ -31,3 +31,14 @@ export function safeAddress(raw: unknown, base: string, options: { secureOnly?: 
 }
 
 export const UNSAFE_ADDRESS = '链接地址不安全，已阻止打开'
+
+/** Whether an absolute address is on the app's own origin; by scheme and host, as the phone shell's has none. */
+export function isOwnAddress(address: string, base: string): boolean {
+  try {
+    const url = new URL(address)
+    const own = new URL(base)
+    return url.protocol === own.protocol && url.host === own.host
+  } catch {
+    return false
+  }
+}

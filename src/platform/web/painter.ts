@@ -25,9 +25,23 @@ function roundedPath(g: CanvasRenderingContext2D, x: number, y: number, w: numbe
   g.closePath()
 }
 
-function loadImage(src: string): Promise<HTMLImageElement | undefined> {
+/** Fetches a picture's bytes another way than the page's own (the phone's native HTTP, which needs no CORS). */
+export type PictureFetcher = (address: string) => Promise<Blob>
+
+function loadImage(src: string, fetcher?: PictureFetcher): Promise<HTMLImageElement | undefined> {
   const address = safeAddress(src, location.origin)
   if (!address) return Promise.resolve(undefined)
+  if (!fetcher) return decodeImage(address)
+  return fetcher(address).then(
+    (blob) => {
+      const local = URL.createObjectURL(blob)
+      return decodeImage(local).finally(() => URL.revokeObjectURL(local))
+    },
+    () => undefined,
+  )
+}
+
+function decodeImage(address: string): Promise<HTMLImageElement | undefined> {
   return new Promise((resolve) => {
     const img = new Image()
     // Without it the canvas is tainted and cannot be exported.
@@ -49,7 +63,7 @@ function drawCover(g: CanvasRenderingContext2D, img: HTMLImageElement, op: Extra
   g.drawImage(img, (iw - sw) / 2, (ih - sh) / 2, sw, sh, op.x, op.y, op.width, op.height)
 }
 
-export function createWebPainter(): PainterApi {
+export function createWebPainter(fetcher?: PictureFetcher): PainterApi {
   let measurer: CanvasRenderingContext2D | null | undefined
   const exported = new Set<string>()
   // A page that is left without unloading its poster still frees the files.
@@ -71,7 +85,7 @@ export function createWebPainter(): PainterApi {
         const g = canvas.getContext('2d')
         if (!g) return undefined
         // Every picture is fetched first, side by side; drawing then keeps the order of the steps.
-        const pictures = await Promise.all(scene.ops.map((op) => (op.op === 'image' && op.src ? loadImage(op.src) : undefined)))
+        const pictures = await Promise.all(scene.ops.map((op) => (op.op === 'image' && op.src ? loadImage(op.src, fetcher) : undefined)))
         g.scale(SCALE, SCALE)
         g.textBaseline = 'top'
         scene.ops.forEach((op, i) => {
