@@ -1,0 +1,29 @@
+// Every journey fails on anything the app logs as an error, and on every content-security report, of any page of
+// its browser context: an error a person never sees is still a fault.
+import assert from 'node:assert/strict'
+
+const logged = new WeakMap()
+
+/** From before any page script: collects the errors and CSP reports of every page `context` opens. */
+export async function watchConsole(context) {
+  const errors = []
+  logged.set(context, errors)
+  // A violation reaches the console only as a browser message in some cases; the event names it in every one.
+  await context.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(`CSP report: ${e.effectiveDirective} blocked ${e.blockedURI || 'inline code'} (${e.sourceFile || 'the page'}:${e.lineNumber})`),
+    ),
+  )
+  context.on('console', (message) => {
+    if (message.type() !== 'error') return
+    const { url, lineNumber } = message.location()
+    errors.push(`console error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`)
+  })
+  return errors
+}
+
+/** Fails with what was logged so far, so a journey stops at the step after the fault. */
+export function expectQuietConsole(page) {
+  const errors = logged.get(page.context()) ?? []
+  assert.equal(errors.length, 0, `the page logged errors:\n  ${errors.join('\n  ')}`)
+}
