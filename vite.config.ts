@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { iconFontAsFile } from './scripts/icon-font.ts'
+import { pageCode } from './scripts/page-code.ts'
 import { rpxPlugin } from './scripts/rpx.ts'
 import { checkSettings } from './scripts/settings.ts'
 
@@ -18,6 +19,7 @@ export default defineConfig(({ mode, command }) => {
       Components({ dts: false, resolvers: [VantResolver()] }),
       rpxPlugin(),
       iconFontAsFile(),
+      pageCode(),
     ],
     server: {
       proxy: {

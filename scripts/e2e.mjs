@@ -6,7 +6,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { startBackend } from '../e2e/lib/backend.mjs'
 import { ensureBuilt, snapshotBuild } from '../e2e/lib/build.mjs'
 import { NO_CHROMIUM, findChromium, launchChromium, newPhoneContext } from '../e2e/lib/browser.mjs'
-import { watchConsole } from '../e2e/lib/console.mjs'
+import { unexpectedErrors, watchConsole } from '../e2e/lib/console.mjs'
 
 /**
  * What a journey gets.
@@ -96,7 +96,7 @@ for (const journey of journeys) {
   try {
     backend = await startBackend({ root, distDir: dist })
     context = await newPhoneContext(browser)
-    const consoleErrors = await watchConsole(context)
+    await watchConsole(context)
     context.setDefaultTimeout(ACTION_TIMEOUT)
     context.setDefaultNavigationTimeout(30_000)
     page = await context.newPage()
@@ -111,7 +111,7 @@ for (const journey of journeys) {
       JOURNEY_TIMEOUT,
       'the journey',
     )
-    pageErrors.push(...consoleErrors)
+    pageErrors.push(...unexpectedErrors(context))
     if (pageErrors.length) throw new Error(`the page reported errors:\n  ${pageErrors.join('\n  ')}`)
     for (const [path, data] of kept) {
       const target = join(root, path)

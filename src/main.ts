@@ -1,11 +1,13 @@
-import { createApp, nextTick } from 'vue'
+import { createApp, nextTick, watch } from 'vue'
 import 'vant/es/nav-bar/style'
 import 'vant/es/pull-refresh/style'
 import { createAppContext, installAppContext } from './app/context'
 import { config } from './config'
 import { createWebPlatform } from './platform/web'
+import { createPrefetcher } from './platform/web/prefetch'
 import { onLaunch } from './shell/launch'
-import { ENTRY_ROUTE } from './shell/pages'
+import { ENTRY_ROUTE, pageTable } from './shell/pages'
+import { filesToPrefetch, PAGE_CODE_META, type PageCode } from './shell/prefetch'
 import Shell from './shell/Shell.vue'
 import './styles/base.css'
 
@@ -31,6 +33,7 @@ void ctx.stack.relaunch(start).then(async () => {
   await nextTick()
   document.getElementById('splash')?.remove()
   warmIconFont()
+  prefetchNextPages()
 })
 
 // Nearly every page past the first draws icons. Their font is fetched once the first screen has long settled (its
@@ -38,4 +41,19 @@ void ctx.stack.relaunch(start).then(async () => {
 const WARM_AFTER_MS = 4000
 function warmIconFont(): void {
   setTimeout(() => void document.fonts?.load('16px vant-icon').catch(() => undefined), WARM_AFTER_MS)
+}
+
+// A tap should wait only for the page's data: the code of the tab pages and of the pages the page on top opens is
+// fetched ahead, once its screen has settled and the network is quiet.
+function prefetchNextPages(): void {
+  const prefetcher = createPrefetcher(PAGE_CODE_META)
+  watch(
+    () => ctx.stack.top.value?.def.route,
+    async (route) => {
+      const code = (await prefetcher.list()) as PageCode | undefined
+      if (!route || !code?.files || !code.opens) return
+      await prefetcher.fetch(filesToPrefetch(pageTable, code, route))
+    },
+    { immediate: true },
+  )
 }

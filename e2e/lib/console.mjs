@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict'
 
 const logged = new WeakMap()
+const expected = new WeakMap()
 
 /** From before any page script: collects the errors and CSP reports of every page `context` opens. */
 export async function watchConsole(context) {
@@ -19,11 +20,24 @@ export async function watchConsole(context) {
     const { url, lineNumber } = message.location()
     errors.push(`console error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`)
   })
-  return errors
+}
+
+/**
+ * For a journey that provokes them on purpose (the browser logs every answer of status 400 and above): errors
+ * matching `pattern` are part of the journey, not faults.
+ */
+export function expectLogged(page, pattern) {
+  expected.set(page.context(), [...(expected.get(page.context()) ?? []), pattern])
+}
+
+/** What was logged that no journey expected. */
+export function unexpectedErrors(context) {
+  const patterns = expected.get(context) ?? []
+  return (logged.get(context) ?? []).filter((error) => !patterns.some((p) => p.test(error)))
 }
 
 /** Fails with what was logged so far, so a journey stops at the step after the fault. */
 export function expectQuietConsole(page) {
-  const errors = logged.get(page.context()) ?? []
+  const errors = unexpectedErrors(page.context())
   assert.equal(errors.length, 0, `the page logged errors:\n  ${errors.join('\n  ')}`)
 }
