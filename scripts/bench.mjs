@@ -297,7 +297,8 @@ async function pageLoad(browser, backend, token, scenario, { idle = false } = {}
   return {
     time: end.painted - end.downAt,
     fromCache: fromCache.length,
-    fetchedAhead: all.filter((r) => r.start < tapAt && isCode(r) && /\/assets\//.test(new URL(r.url).pathname) && r.end !== undefined).length,
+    // Fetched ahead: code the page asked for at the lowest priority, not as a script or style to run.
+    fetchedAhead: all.filter((r) => r.start < tapAt && !isCode(r) && /^\/assets\/.+\.(js|css)$/.test(new URL(r.url).pathname) && r.end !== undefined).length,
     before,
     chain,
     shifts,

@@ -5,7 +5,16 @@ const QUIET_MS = 1000
 const POLL_MS = 250
 const GIVE_UP_MS = 15_000
 
-const lastArrival = () => Math.max(0, ...performance.getEntriesByType('resource').map((e) => (e as PerformanceResourceTiming).responseEnd))
+// What this module fetches itself does not count: the page's own traffic is what must have settled.
+const ours = new Set<string>()
+const lastArrival = () =>
+  Math.max(
+    0,
+    ...performance
+      .getEntriesByType('resource')
+      .filter((e) => !ours.has(e.name))
+      .map((e) => (e as PerformanceResourceTiming).responseEnd),
+  )
 
 /** Resolves once the page has loaded, nothing has arrived for QUIET_MS and the main thread is idle. */
 function networkQuiet(): Promise<void> {
@@ -28,6 +37,7 @@ function networkQuiet(): Promise<void> {
 async function readList(metaName: string): Promise<unknown> {
   const address = document.querySelector<HTMLMetaElement>(`meta[name="${metaName}"]`)?.content
   if (!address) return undefined
+  ours.add(new URL(address, location.href).href)
   try {
     const response = await fetch(address, { priority: 'low' } as RequestInit)
     return response.ok ? await response.json() : undefined
@@ -60,10 +70,13 @@ export function createPrefetcher(metaName: string): Prefetcher {
         const url = new URL(file, location.href)
         if (url.origin !== location.origin || asked.has(url.href) || loaded.has(url.href)) continue
         asked.add(url.href)
+        ours.add(url.href)
         const link = document.createElement('link')
         link.rel = 'prefetch'
         link.href = url.href
         link.setAttribute('fetchpriority', 'low')
+        // As the import and the style link will ask: otherwise the cache keeps it apart from them and it is fetched twice.
+        link.crossOrigin = ''
         document.head.append(link)
       }
     },
