@@ -297,8 +297,12 @@ async function pageLoad(browser, backend, token, scenario, { idle = false } = {}
   return {
     time: end.painted - end.downAt,
     fromCache: fromCache.length,
-    // Fetched ahead: code the page asked for at the lowest priority, not as a script or style to run.
-    fetchedAhead: all.filter((r) => r.start < tapAt && !isCode(r) && /^\/assets\/.+\.(js|css)$/.test(new URL(r.url).pathname) && r.end !== undefined).length,
+    // Fetched ahead: the code asked for after the build's list of it, before the tap.
+    fetchedAhead: (() => {
+      const listAt = all.find((r) => /\/assets\/page-code-[^/]*\.json$/.test(r.url) && r.end !== undefined)?.start
+      if (listAt === undefined) return 0
+      return all.filter((r) => r.start > listAt && r.start < tapAt && /^\/assets\/.+\.(js|css)$/.test(new URL(r.url).pathname)).length
+    })(),
     before,
     chain,
     shifts,
@@ -488,7 +492,7 @@ function printPage(scenario, runs, idleRuns = []) {
     row(
       `time after ${IDLE_MS / 1000} s idle`,
       ms(idle.time),
-      `cache on; median of ${idleRuns.length}: ${idleTimes.map(ms).join(', ')}; ${idle.fetchedAhead} code files fetched ahead, ${idle.fromCache} requests answered by the cache`,
+      `cache on; median of ${idleRuns.length}: ${idleTimes.map(ms).join(', ')}; ${idle.fetchedAhead} code files fetched ahead, ${idle.fromCache} requests after the tap answered by the cache`,
     )
     row('after idle / floor', idleRatio.toFixed(2), `the floor above; goal within ${GOAL_RATIO}x: ${idleRatio <= GOAL_RATIO ? 'met' : 'missed'}`)
     row(

@@ -1,5 +1,5 @@
-// Fetches files ahead at the lowest priority, once the network has been quiet for a while: the browser keeps
-// them in its cache for the page that needs them, and runs nothing.
+// Fetches files ahead at the lowest priority, once the network has been quiet for a while, for the page that will
+// need them; nothing fetched here runs before that page imports it.
 
 const QUIET_MS = 1000
 const POLL_MS = 250
@@ -72,7 +72,8 @@ export function createPrefetcher(metaName: string): Prefetcher {
         asked.add(url.href)
         ours.add(url.href)
         const link = document.createElement('link')
-        link.rel = 'prefetch'
+        // Code is fetched and parsed, not run, until the page imports it; styles wait in the cache.
+        link.rel = url.pathname.endsWith('.js') ? 'modulepreload' : 'prefetch'
         link.href = url.href
         link.setAttribute('fetchpriority', 'low')
         // As the import and the style link will ask: otherwise the cache keeps it apart from them and it is fetched twice.
