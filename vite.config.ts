@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { iconFontAsFile } from './scripts/icon-font.ts'
+import { pageCode } from './scripts/page-code.ts'
 import { rpxPlugin } from './scripts/rpx.ts'
 import { checkSettings } from './scripts/settings.ts'
 import { contentPolicy, contentPolicyMeta, settingOrigins } from './scripts/content-policy.ts'
@@ -21,6 +22,7 @@ export default defineConfig(({ mode, command }) => {
       iconFontAsFile(),
       // The phone shell sends no headers, so the built page carries its policy itself.
       contentPolicyMeta(contentPolicy({ backends: settingOrigins(settings.values), shell: true })),
+      pageCode(),
     ],
     server: {
       proxy: {

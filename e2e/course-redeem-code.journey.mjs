@@ -45,7 +45,7 @@ export default async function journey({ page, context, backend }) {
   assert.equal((await pageOf(page, RESULT).getByTestId('result-money').innerText()).trim(), '￥0.00')
 
   await redeem(page, backend, 15, copied)
-  await page.locator('.van-toast:visible').filter({ hasText: '兑换码无效' }).waitFor()
+  await page.locator('.van-toast:visible').filter({ hasText: '该兑换码已被使用' }).waitFor()
   await expectOnTop(page, BUY)
 
   await page.goto(backend.url + COUPON)

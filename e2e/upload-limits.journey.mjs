@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict'
+import { expectLogged } from './lib/console.mjs'
 
 export const title = 'uploads and bodies the backend refuses still get their envelope in the browser'
 
@@ -39,6 +40,8 @@ function send(page, what) {
 /** @param {import('../scripts/e2e.mjs').JourneyContext} t */
 export default async function journey({ page, backend }) {
   await page.goto(backend.url + '/')
+  // The refusals answer 413, which the browser logs.
+  expectLogged(page, /status of 413 \(Payload Too Large\)/)
   const token = await backend.signIn('13800000001', 'dovrel123')
   // A token of the right shape that the backend never issued stands for an expired one.
   const expired = 'f'.repeat(token.length)

@@ -55,6 +55,8 @@ export default async function journey({ page, context, backend }) {
   await until(async () => (await gallery.getByTestId('work-card').first().locator('h3').innerText()) === workTitle, {
     message: 'the new work first in the gallery',
   })
+  // The gallery's reload has ended under the toast, which stays its full time.
+  assert.ok(await page.locator('.van-toast:visible').filter({ hasText: '发布成功' }).isVisible(), '"发布成功" outlasts the reload')
 
   await page.goto(backend.url + MINE)
   await expectOnTop(page, MINE)

@@ -6,6 +6,7 @@ import { startBackend } from '../e2e/lib/backend.mjs'
 import { ensureBuilt, snapshotBuild } from '../e2e/lib/build.mjs'
 import { NO_CHROMIUM, findChromium, launchChromium, newPhoneContext } from '../e2e/lib/browser.mjs'
 import { PAGES, POSTER, watchEndPoint } from './bench-pages.mjs'
+import { measurePaints } from './bench-lcp.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const HOME = '/pages/tabs/home'
@@ -30,6 +31,10 @@ const COLD_RUNS = 5
 const PUSHES = 30
 // Each page opened by a tap: one uncounted warm-up, then the median and range of these.
 const PAGE_RUNS = 3
+// The same taps once the home tab has been idle this long, with the browser's cache on: what it fetched ahead counts.
+const IDLE_MS = 3000
+// The build's list of what to fetch ahead; blocking it keeps the cold taps cold.
+const AHEAD_LIST = '*/assets/page-code-*.json'
 const WAIT = 120_000
 
 if (!findChromium()) {
@@ -130,6 +135,7 @@ function recordNetwork(cdp) {
     if (!r) return
     r.type = e.type
     r.status = e.response.status
+    r.cached = Boolean(e.response.fromDiskCache || e.response.fromPrefetchCache || e.response.fromServiceWorker)
     const headers = Object.fromEntries(Object.entries(e.response.headers).map(([k, v]) => [k.toLowerCase(), v]))
     r.encoding = headers['content-encoding'] ?? ''
   })
@@ -236,14 +242,15 @@ async function coldStart(browser, backend, token) {
  * down to the frame after the page's end point; the layout shift is counted from the tap until the page is idle
  * again.
  */
-async function pageLoad(browser, backend, token, scenario) {
+async function pageLoad(browser, backend, token, scenario, { idle = false } = {}) {
   const context = await newPhoneContext(browser)
   await context.addInitScript((value) => localStorage.setItem('token', JSON.stringify(value)), token)
   await context.addInitScript(watchFirstCard)
   await context.addInitScript(watchLayoutShift)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await throttle(cdp, { cacheDisabled: true })
+  await throttle(cdp, { cacheDisabled: !idle })
+  if (!idle) await cdp.send('Network.setBlockedURLs', { urls: [AHEAD_LIST] })
   const net = recordNetwork(cdp)
 
   await page.goto(backend.url + (scenario.start ?? HOME), { waitUntil: 'commit', timeout: WAIT })
@@ -253,6 +260,7 @@ async function pageLoad(browser, backend, token, scenario) {
   // Pictures that scrolling to the target brings in belong to the home tab, not to the page it opens.
   await target.scrollIntoViewIfNeeded({ timeout: WAIT })
   await untilIdle(page, net, 'the home tab')
+  if (idle) await page.waitForTimeout(IDLE_MS)
   await page.evaluate(() => Object.assign(window.__shifts, { total: 0, window: 0, largest: 0, first: 0, last: 0, top: [] }))
   await page.evaluate(`(${watchEndPoint})(${scenario.loaded})`)
   await target.tap({ timeout: WAIT })
@@ -266,7 +274,9 @@ async function pageLoad(browser, backend, token, scenario) {
   const tapAt = net.toMonotonic(timeOrigin + end.downAt)
   const endAt = net.toMonotonic(timeOrigin + end.painted)
   const all = [...net.requests.values()]
-  const before = all.filter((r) => r.start >= tapAt && r.start <= endAt)
+  // What the browser's cache answered (fetched ahead) cost no trip over the network after the tap.
+  const fromCache = all.filter((r) => r.cached && r.start >= tapAt && r.start <= endAt)
+  const before = all.filter((r) => !r.cached && r.start >= tapAt && r.start <= endAt)
   const finishedBefore = before.filter((r) => r.end !== undefined && r.end <= endAt)
   const code = finishedBefore.filter(isCode)
   await measureCode(cdp, code)
@@ -286,6 +296,13 @@ async function pageLoad(browser, backend, token, scenario) {
   await context.close()
   return {
     time: end.painted - end.downAt,
+    fromCache: fromCache.length,
+    // Fetched ahead: the code asked for after the build's list of it, before the tap.
+    fetchedAhead: (() => {
+      const listAt = all.find((r) => /\/assets\/page-code-[^/]*\.json$/.test(r.url) && r.end !== undefined)?.start
+      if (listAt === undefined) return 0
+      return all.filter((r) => r.start > listAt && r.start < tapAt && /^\/assets\/.+\.(js|css)$/.test(new URL(r.url).pathname)).length
+    })(),
     before,
     chain,
     shifts,
@@ -427,7 +444,7 @@ async function pushesAndBacks(browser, backend) {
   return { first, times, before, after, pages }
 }
 
-function printPage(scenario, runs) {
+function printPage(scenario, runs, idleRuns = []) {
   const times = runs.map((r) => r.time)
   const run = [...runs].sort((a, b) => a.time - b.time)[runs.length >> 1]
   const bytes = run.jsGzip + run.cssGzip + run.shownBytes
@@ -466,6 +483,24 @@ function printPage(scenario, runs) {
     `${run.chain.length} x ${PROFILE.latencyMs} ms + (${run.jsGzip + run.cssGzip} B gzip JS/CSS + ${run.shownBytes} B pictures shown) / ${PROFILE.downloadBytesPerS} B/s`,
   )
   row('time / floor', ratio.toFixed(2), `goal within ${GOAL_RATIO}x: ${ratio <= GOAL_RATIO ? 'met' : 'missed'}`)
+  if (idleRuns.length) {
+    const idleTimes = idleRuns.map((r) => r.time)
+    const idle = [...idleRuns].sort((a, b) => a.time - b.time)[idleRuns.length >> 1]
+    const left = idle.jsGzip + idle.cssGzip + idle.shownBytes
+    const idleFloor = idle.chain.length * PROFILE.latencyMs + (left / PROFILE.downloadBytesPerS) * 1000
+    const idleRatio = idle.time / floor
+    row(
+      `time after ${IDLE_MS / 1000} s idle`,
+      ms(idle.time),
+      `cache on; median of ${idleRuns.length}: ${idleTimes.map(ms).join(', ')}; ${idle.fetchedAhead} code files fetched ahead, ${idle.fromCache} requests after the tap answered by the cache`,
+    )
+    row('after idle / floor', idleRatio.toFixed(2), `the floor above; goal within ${GOAL_RATIO}x: ${idleRatio <= GOAL_RATIO ? 'met' : 'missed'}`)
+    row(
+      'after idle / its own floor',
+      (idle.time / idleFloor).toFixed(2),
+      `${idle.chain.length} x ${PROFILE.latencyMs} ms + ${left} B still over the network after the tap = ${ms(idleFloor)}`,
+    )
+  }
   row(
     'layout shift, tap until idle',
     run.shifts.total.toFixed(3),
@@ -522,12 +557,15 @@ try {
     await pageLoad(browser, backend, token, scenario)
     const runs = []
     for (let i = 0; i < PAGE_RUNS; i++) runs.push(await pageLoad(browser, backend, token, scenario))
-    pages.push({ scenario, runs })
+    const idleRuns = []
+    for (let i = 0; i < PAGE_RUNS; i++) idleRuns.push(await pageLoad(browser, backend, token, scenario, { idle: true }))
+    pages.push({ scenario, runs, idleRuns })
   }
   await pageLoad(browser, backend, token, POSTER)
   const posterRuns = []
   for (let i = 0; i < PAGE_RUNS; i++) posterRuns.push(await pageLoad(browser, backend, token, POSTER))
   const tabs = await tabSwitches(browser, backend, token)
+  const paints = () => measurePaints({ browser, backend, token, newContext: newPhoneContext, throttle: (cdp) => throttle(cdp, { cacheDisabled: true }), row })
   const stack = await pushesAndBacks(browser, backend)
 
   const codeGzip = cold.code.reduce((sum, r) => sum + r.gzipBytes, 0)
@@ -605,12 +643,15 @@ try {
   console.log('Pages opened by a tap from the home tab, signed in as 13800000001, same profile, cache disabled, a fresh')
   console.log(`context each run (the page's code arrives after the tap): from the finger going down to the frame after`)
   console.log(`the end point. One uncounted warm-up, then ${PAGE_RUNS} runs; the figures under the time are the median run's,`)
-  console.log('counted from the tap; the floor is the cold start\'s, with the pictures the end point shows added to its bytes')
-  for (const { scenario, runs } of pages) printPage(scenario, runs)
+  console.log('counted from the tap; the floor is the cold start\'s, with the pictures the end point shows added to its bytes.')
+  console.log(`The cold taps block the build's list of what to fetch ahead; the taps after ${IDLE_MS / 1000} s of idle, cache on, find what`)
+  console.log('the home tab fetched ahead in the cache (requests it answered count no trip and no bytes)')
+  for (const { scenario, runs, idleRuns } of pages) printPage(scenario, runs, idleRuns)
   console.log('')
   console.log(`The poster, painted in the page: the same, from the work's details page (opened by its link ${POSTER.start})`)
   console.log('to the frame after the card marks its file ready; the painter\'s pictures are those it loaded itself')
   printPage(POSTER, posterRuns)
+  await paints()
 } catch (error) {
   console.error(`bench: ${error?.stack ?? error}`)
   process.exitCode = 1

@@ -6,6 +6,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { startBackend } from '../e2e/lib/backend.mjs'
 import { ensureBuilt, snapshotBuild } from '../e2e/lib/build.mjs'
 import { NO_CHROMIUM, findChromium, launchChromium, newPhoneContext } from '../e2e/lib/browser.mjs'
+import { unexpectedErrors, watchConsole } from '../e2e/lib/console.mjs'
 
 /**
  * What a journey gets.
@@ -95,6 +96,7 @@ for (const journey of journeys) {
   try {
     backend = await startBackend({ root, distDir: dist })
     context = await newPhoneContext(browser)
+    await watchConsole(context)
     context.setDefaultTimeout(ACTION_TIMEOUT)
     context.setDefaultNavigationTimeout(30_000)
     page = await context.newPage()
@@ -109,6 +111,7 @@ for (const journey of journeys) {
       JOURNEY_TIMEOUT,
       'the journey',
     )
+    pageErrors.push(...unexpectedErrors(context))
     if (pageErrors.length) throw new Error(`the page reported errors:\n  ${pageErrors.join('\n  ')}`)
     for (const [path, data] of kept) {
       const target = join(root, path)

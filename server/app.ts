@@ -128,7 +128,7 @@ export function createApp(options: AppOptions): Hono {
     const body = parseBody(raw.toString('utf8'))
     if (endpoint.limit) {
       const account = accountOf(body, endpoint.limit.by)
-      if (!limiter.allow(endpoint.name, account, clientAddress(c), common.now)) return answer(c, fail(notes.busy))
+      if (!limiter.allow(endpoint.name, account, clientAddress(c), common.now, endpoint.limit.perAddress)) return answer(c, fail(notes.busy))
     }
     if (!endpoint.signedIn) return answer(c, await endpoint.handle({ ...common, body }))
     if (common.userId === undefined) return answer(c, expired())

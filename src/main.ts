@@ -1,13 +1,15 @@
-import { createApp, nextTick } from 'vue'
+import { createApp, nextTick, watch } from 'vue'
 import 'vant/es/nav-bar/style'
 import 'vant/es/pull-refresh/style'
-import { createAppContext, installAppContext } from './app/context'
+import { createAppContext, installAppContext, type AppContext } from './app/context'
 import { config } from './config'
 import type { Platform } from './platform'
 import { inPhoneShell } from './platform/shell'
 import { createWebPlatform } from './platform/web'
+import { createPrefetcher } from './platform/web/prefetch'
 import { onLaunch } from './shell/launch'
-import { ENTRY_ROUTE } from './shell/pages'
+import { ENTRY_ROUTE, pageTable } from './shell/pages'
+import { filesToPrefetch, PAGE_CODE_META, type PageCode } from './shell/prefetch'
 import Shell from './shell/Shell.vue'
 import './styles/base.css'
 
@@ -41,6 +43,8 @@ async function start(): Promise<void> {
   await nextTick()
   document.getElementById('splash')?.remove()
   warmIconFont()
+  // Inside the phone shell the code is on the device already.
+  if (!inPhoneShell()) prefetchNextPages(ctx)
 }
 void start()
 
@@ -49,4 +53,19 @@ void start()
 const WARM_AFTER_MS = 4000
 function warmIconFont(): void {
   setTimeout(() => void document.fonts?.load('16px vant-icon').catch(() => undefined), WARM_AFTER_MS)
+}
+
+// A tap should wait only for the page's data: the code of the tab pages and of the pages the page on top opens is
+// fetched ahead, once its screen has settled and the network is quiet.
+function prefetchNextPages(ctx: AppContext): void {
+  const prefetcher = createPrefetcher(PAGE_CODE_META)
+  watch(
+    () => ctx.stack.top.value?.def.route,
+    async (route) => {
+      const code = (await prefetcher.list()) as PageCode | undefined
+      if (!route || !code?.files || !code.opens) return
+      await prefetcher.fetch(filesToPrefetch(pageTable, code, route))
+    },
+    { immediate: true },
+  )
 }

@@ -1,6 +1,7 @@
 // What a person sees and does in the app, in the words of the app's own screen.
 import assert from 'node:assert/strict'
 import AxeBuilder from '@axe-core/playwright'
+import { expectQuietConsole } from './console.mjs'
 
 export const ROUTES = {
   launch: '/pages/index/index',
@@ -30,9 +31,13 @@ async function shownAlone(page, route, timeout) {
   assert.deepEqual(shown, [route], 'exactly one page is displayed')
 }
 
-/** The route is the visible page and the address bar mirrors it; its first time on top, it passes the axe check. */
+/**
+ * The route is the visible page, the address bar mirrors it and nothing has logged an error; its first time on top,
+ * it passes the axe check.
+ */
 export async function expectOnTop(page, route, { timeout = 15_000 } = {}) {
   await shownAlone(page, route, timeout)
+  expectQuietConsole(page)
   await expectAccessible(page, route)
 }
 

@@ -195,6 +195,20 @@ describe('abuse limits', () => {
     expect(await send(first!)).not.toEqual(busy)
   })
 
+  it('sends codes to at most ten phones from one address in ten minutes by default, then to any phone again', async () => {
+    const backend = testBackend()
+    const phones = Array.from({ length: 30 }, (_, i) => `139000000${String(i).padStart(2, '0')}`)
+    const sent = async () => {
+      const answers = []
+      for (const phone of phones) answers.push((await backend.call('sendSms', signedSms(phone, backend.now))).envelope)
+      return answers.filter((envelope) => envelope.result === 0).length
+    }
+    expect(await sent()).toBe(10)
+    expect(backend.log.filter((line) => line.startsWith('[sms]'))).toHaveLength(10)
+    backend.advance(600_000)
+    expect(await sent()).toBe(10)
+  })
+
   it('lets one phone sign in ten times in ten minutes by default, and other phones go on', async () => {
     const backend = testBackend()
     for (let i = 0; i < 10; i++) await backend.signIn()

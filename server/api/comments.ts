@@ -2,10 +2,12 @@ import type { WorkComment } from '../../src/api/records/works'
 import { WORK_LIMITS } from '../../src/api/records/works'
 import { open, signedIn } from './context'
 import { ApiError, ok } from './envelope'
-import { id, int, text } from './fields'
+import { dateTime } from './course-rules'
+import { boundedText, id, int, text } from './fields'
 import { setting } from './home'
+import { likeColumns, toggleLike } from './likes'
 import { limitUser, requireOwned } from './owned'
-import { WORK_GONE, boundedText, dateText, toggleLike } from './works'
+import { WORK_GONE } from './works'
 
 const COMMENT_GONE = '评论不存在'
 
@@ -25,7 +27,7 @@ interface CommentRow {
 function toComment(row: CommentRow): WorkComment {
   const comment: WorkComment = {
     id: row.id,
-    createDate: dateText(row.createdAt),
+    createDate: dateTime(row.createdAt),
     content: row.content,
     img: row.img,
     likeFlag: row.likeFlag ? 1 : 0,
@@ -46,8 +48,7 @@ export const commentEndpoints = [
     const rows = db
       .prepare(
         `SELECT c.*, u.nickname, u.icon,
-           (SELECT COUNT(*) FROM comment_likes l WHERE l.commentId = c.id) AS likeNum,
-           EXISTS (SELECT 1 FROM comment_likes l WHERE l.commentId = c.id AND l.userId = @viewer) AS likeFlag
+           ${likeColumns('comment', 'c')}
          FROM work_comments c LEFT JOIN users u ON u.id = c.userId
          WHERE c.workId = @workId ORDER BY c.createdAt DESC, c.id DESC LIMIT @limit OFFSET @offset`,
       )
@@ -60,7 +61,7 @@ export const commentEndpoints = [
     if (commentId === undefined || !db.prepare('SELECT 1 FROM work_comments WHERE id = ?').get(commentId)) {
       throw new ApiError(COMMENT_GONE)
     }
-    toggleLike(db, 'comment_likes', 'commentId', userId, commentId)
+    toggleLike(db, 'comment', userId, commentId)
     return ok()
   }),
 

@@ -50,6 +50,8 @@ type Answer<N extends EndpointName> = Reply<N> | Promise<Reply<N>>
  */
 export interface LimitOption<N extends JsonEndpointName> {
   by?: keyof BodyOf<N> & string
+  /** Calls per client address in the window, where fewer than the general count must do. */
+  perAddress?: number
 }
 
 export interface JsonOptions<N extends JsonEndpointName> {
@@ -60,8 +62,8 @@ export interface JsonOptions<N extends JsonEndpointName> {
 // Method syntax keeps the stored handler assignable from the narrower one each helper takes.
 interface Stored {
   name: EndpointName
-  /** A request field whose value is counted on its own, as the limit option names it. */
-  limit?: { by?: string }
+  /** A request field whose value is counted on its own, and the endpoint's own count per address. */
+  limit?: { by?: string; perAddress?: number }
 }
 type StoredAnswer = Envelope | Promise<Envelope>
 type StoredBody = { body: Readonly<Record<string, unknown>> }

@@ -77,18 +77,38 @@ describe('sy/payment', () => {
     const redeem = (orderId: string) => t.call('sy/payment', { orderId, coupon1: 1, coupon2: '', CDKEY: 'DVKC8M2Q7X' }, token)
     const [first, second] = await Promise.all([redeem(a.orderId), redeem(b.orderId)])
     expect(first.envelope).toMatchObject({ result: 0, payFlag: 1, paymentAmount: 0, id: a.id })
-    expect(second.envelope.resultNote).toBe('兑换码无效')
+    expect(second.envelope.resultNote).toBe('该兑换码已被使用')
     expect(row<{ status: number }>('SELECT status FROM user_coupons WHERE id = 1').status).toBe(1)
     expect(row<{ payFlag: number }>('SELECT payFlag FROM course_orders WHERE id = ?', b.id).payFlag).toBe(0)
   })
 
-  it('slows down guessing codes', async () => {
+  it.each([
+    ['a used code', 1, 'DVKC1H7J9K', '该兑换码已被使用'],
+    ['an expired code', 1, 'DVKC3E5G8L', '该兑换码已过期'],
+    ['a code of course 1 on course 3', 3, 'DVKC5R9T3B', '该兑换码不能兑换此课程'],
+    ['an assessment code', 1, 'DVCP4N6W2Z', '该兑换码为能力测评兑换码，不能兑换课程'],
+    ['a code not yet valid', 1, 'DVKC8M2Q7X', '该兑换码尚未到使用时间'],
+    // unknown and another user's read the same, so codes cannot be probed
+    ['an unknown code', 1, 'DVKCNOSUCH', '兑换码无效'],
+    ["another user's code", 1, 'DVKC2S4U6W', '兑换码无效'],
+  ])('refuses %s with its reason and changes nothing', async (_, courseId, CDKEY, note) => {
+    const { t, token, order, row } = await world()
+    t.db.prepare("UPDATE redeem_codes SET useBegin = ? WHERE cdkey = 'DVKC8M2Q7X'").run(t.now + 60_000)
+    const { orderId } = await order(courseId)
+    expect((await t.call('sy/payment', { orderId, CDKEY }, token)).envelope.resultNote).toBe(note)
+    expect(row<{ payFlag: number }>('SELECT payFlag FROM course_orders WHERE orderId = ?', orderId).payFlag).toBe(0)
+  })
+
+  it('slows down guessing codes and says for how many minutes', async () => {
     const { t, token, order } = await world()
     const { orderId } = await order(1)
     const notes: string[] = []
     for (let i = 0; i < 6; i++) notes.push((await t.call('sy/payment', { orderId, CDKEY: `WRONG${i}` }, token)).envelope.resultNote)
-    expect(notes.at(-1)).toBe('兑换码错误次数过多，请稍后再试')
-    expect((await t.call('sy/payment', { orderId, CDKEY: 'DVKC8M2Q7X' }, token)).envelope.result).not.toBe(0)
+    expect(notes.slice(4)).toEqual(['兑换码无效', '兑换码错误次数过多，请10分钟后再试'])
+    t.advance(9 * 60_000 + 1)
+    expect((await t.call('sy/payment', { orderId, CDKEY: 'DVKC8M2Q7X' }, token)).envelope.resultNote).toBe('兑换码错误次数过多，请1分钟后再试')
+    t.advance(60_000)
+    expect((await t.call('sy/payment', { orderId, CDKEY: 'DVKC8M2Q7X' }, token)).envelope).toMatchObject({ result: 0, payFlag: 1 })
   })
 
   it('settles at once when a coupon takes the whole price', async () => {

@@ -27,9 +27,50 @@ const orderSelect = `SELECT o.*, k.title AS courseTitle FROM course_orders o LEF
 export const ORDER_MISSING = '订单不存在'
 export const ORDER_PAID = '订单已支付'
 export const CHOOSE_METHOD = '请选择支付方式或输入兑换码'
+/** Unknown codes and other users' codes share this note, so a code cannot be probed for. */
 export const CODE_WRONG = '兑换码无效'
+export const CODE_NOTES = {
+  used: '该兑换码已被使用',
+  expired: '该兑换码已过期',
+  early: '该兑换码尚未到使用时间',
+  otherCourse: '该兑换码不能兑换此课程',
+  assessment: '该兑换码为能力测评兑换码，不能兑换课程',
+} as const
 const CODE_TRIES = 5
 const CODE_WINDOW_MS = 10 * 60 * 1000
+const MINUTE_MS = 60 * 1000
+
+interface CodeRow {
+  id: number
+  kind: number
+  userId: number | null
+  courseId: number | null
+  schoolId: number | null
+  useBegin: number
+  useEnd: number
+  usedAt: number | null
+}
+
+/** Why `code` cannot pay for `order` now, in the order a person would want to hear it; undefined when it can. */
+function codeRefusal(code: CodeRow | undefined, userId: number, courseId: number | null, school: number | null, now: number): string | undefined {
+  if (!code || (code.userId !== null && code.userId !== userId)) return CODE_WRONG
+  if (code.kind !== 1) return CODE_NOTES.assessment
+  if (code.usedAt !== null) return CODE_NOTES.used
+  if (now > code.useEnd) return CODE_NOTES.expired
+  if (now < code.useBegin) return CODE_NOTES.early
+  if ((code.courseId !== null && code.courseId !== courseId) || (code.schoolId !== null && code.schoolId !== school)) return CODE_NOTES.otherCourse
+  return undefined
+}
+
+/** The lockout note once the tries of the window are spent: minutes until the oldest counted one leaves it. */
+function lockedOut(db: Db, userId: number, now: number): string | undefined {
+  const times = db
+    .prepare('SELECT at FROM redeem_failures WHERE userId = ? AND at > ? ORDER BY at DESC LIMIT ?')
+    .all(userId, now - CODE_WINDOW_MS, CODE_TRIES) as { at: number }[]
+  if (times.length < CODE_TRIES) return undefined
+  const minutes = Math.max(1, Math.ceil((times.at(-1)!.at + CODE_WINDOW_MS - now) / MINUTE_MS))
+  return `兑换码错误次数过多，请${minutes}分钟后再试`
+}
 
 function toWire(db: Db, row: OrderRow): CourseOrder {
   const coupons = db.prepare(
@@ -87,24 +128,17 @@ definePaymentKind('course', (db, attempt, now) => {
 })
 
 function redeem(db: Db, userId: number, order: OrderRow, cdkey: string, now: number): OrderRow {
-  const since = now - CODE_WINDOW_MS
-  const { wrong } = db.prepare('SELECT COUNT(*) AS wrong FROM redeem_failures WHERE userId = ? AND at > ?').get(userId, since) as {
-    wrong: number
-  }
-  if (wrong >= CODE_TRIES) throw new ApiError('兑换码错误次数过多，请稍后再试')
-  const code = db
-    .prepare(
-      `SELECT id FROM redeem_codes WHERE cdkey = ? AND kind = 1 AND usedAt IS NULL AND (userId IS NULL OR userId = ?)
-         AND ? BETWEEN useBegin AND useEnd AND (courseId IS NULL OR courseId = ?) AND (schoolId IS NULL OR schoolId = ?)`,
-    )
-    .get(cdkey, userId, now, order.courseId, schoolOf(db, userId) ?? -1) as { id: number } | undefined
-  if (!code) {
+  const locked = lockedOut(db, userId, now)
+  if (locked) throw new ApiError(locked)
+  const code = db.prepare('SELECT * FROM redeem_codes WHERE cdkey = ?').get(cdkey) as CodeRow | undefined
+  const refusal = codeRefusal(code, userId, order.courseId, schoolOf(db, userId), now)
+  if (refusal || !code) {
     db.prepare('INSERT INTO redeem_failures (userId, at) VALUES (?, ?)').run(userId, now)
-    throw new ApiError(CODE_WRONG)
+    throw new ApiError(refusal ?? CODE_WRONG)
   }
   return db.transaction(() => {
     const used = db.prepare('UPDATE redeem_codes SET usedBy = ?, usedAt = ?, orderId = ? WHERE id = ? AND usedAt IS NULL').run(userId, now, order.id, code.id)
-    if (used.changes !== 1) throw new ApiError(CODE_WRONG)
+    if (used.changes !== 1) throw new ApiError(CODE_NOTES.used)
     // a redemption pays nothing and earns nothing
     db.prepare('UPDATE course_orders SET jifen = 0 WHERE id = ?').run(order.id)
     return settleCourse(db, userId, { orderRowId: order.id, payFen: 0, payType: 0, coupons: [] }, now)
@@ -175,6 +209,8 @@ export const courseOrderEndpoints = [
       userId,
       provider: providers[payType]!,
       amountFen: price.amount,
+      subject: `课程：${order.courseTitle ?? ''}`,
+      orderNo: order.orderId,
       details: settlement,
       now,
     })

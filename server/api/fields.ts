@@ -32,6 +32,14 @@ export function text<B extends Body>(body: B, key: Field<B>, maxChars = defaultM
   return value
 }
 
+/** A required text, trimmed: blank is refused with `missing`, more than `max` characters with a note naming `label`. */
+export function boundedText<B extends Body>(body: B, key: Field<B>, max: number, missing: string, label: string): string {
+  const value = text(body, key, 100_000).trim()
+  if (!value) throw new ApiError(missing)
+  if ([...value].length > max) throw new ApiError(`${label}不能超过${max}个字`)
+  return value
+}
+
 /** A record id sent as a number or as digits; empty text means "none". */
 export function id<B extends Body>(body: B, key: Field<B>): number | undefined {
   const value = body[key]

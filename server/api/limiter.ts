@@ -14,8 +14,11 @@ export interface Limits {
 }
 
 export interface Limiter {
-  /** Counts the call and says whether it may go on; a refused call is not counted. */
-  allow(endpoint: string, account: string | undefined, address: string, now: number): boolean
+  /**
+   * Counts the call and says whether it may go on; a refused call is not counted. `addressMax` lowers the count
+   * per address for this endpoint.
+   */
+  allow(endpoint: string, account: string | undefined, address: string, now: number, addressMax?: number): boolean
 }
 
 export function createLimiter(limits: Limits): Limiter {
@@ -37,10 +40,11 @@ export function createLimiter(limits: Limits): Limiter {
   }
 
   return {
-    allow(endpoint, account, address, now) {
+    allow(endpoint, account, address, now, addressMax) {
       sweep(now)
       const counted: number[][] = []
-      const checks: [string, Quota][] = [[`${endpoint}@${address}`, limits.perAddress]]
+      const perAddress = addressMax === undefined ? limits.perAddress : { ...limits.perAddress, max: Math.min(addressMax, limits.perAddress.max) }
+      const checks: [string, Quota][] = [[`${endpoint}@${address}`, perAddress]]
       if (account) checks.push([`${endpoint}#${account}`, limits.perAccount])
       for (const [key, quota] of checks) {
         const times = recent(key, quota, now)

@@ -105,6 +105,8 @@ function payFreight(db: Db, order: Pick<OrderRow, 'id' | 'userId' | 'freightFen'
     userId: order.userId,
     provider: providers[payType]!,
     amountFen: order.freightFen,
+    subject: '积分商城订单运费',
+    orderNo: order.orderId,
     details: { orderId: order.orderId },
     now,
   })

@@ -50,6 +50,9 @@ export interface NewAttempt {
   userId: number
   provider: Provider
   amountFen: number
+  /** What is paid and the order's number, shown by the payment sheet of a browser build. */
+  subject?: string
+  orderNo?: string
   details?: unknown
   now: number
 }
@@ -67,6 +70,8 @@ export function startPayment(db: Db, attempt: NewAttempt): string {
   return JSON.stringify({
     provider: attempt.provider,
     amount: (attempt.amountFen / 100).toFixed(2),
+    subject: attempt.subject,
+    orderNo: attempt.orderNo,
     ticket,
     confirm: CONFIRM_PATH,
   })

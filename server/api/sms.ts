@@ -38,8 +38,14 @@ export function useUpSmsCode(db: Db, phone: string): void {
   db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone)
 }
 
+/**
+ * Codes one client address may have sent in the limiter's window, whatever the phones: each one is a real text
+ * message paid for, and a script would otherwise send one to every number it tries.
+ */
+export const smsPerAddress = 10
+
 export const smsEndpoints = [
-  open('sendSms', { limit: { by: 'phone' } }, ({ db, body, now, rules, log }) => {
+  open('sendSms', { limit: { by: 'phone', perAddress: smsPerAddress } }, ({ db, body, now, rules, log }) => {
     const phone = text(body, 'phone')
     const sign = text(body, 'sign')
     const timestamp = number(body, 'timestamp')

@@ -3,16 +3,13 @@ import { WORK_LIMITS } from '../../src/api/records/works'
 import type { Db } from '../db'
 import { open, signedIn } from './context'
 import { ApiError, badRequest, ok } from './envelope'
-import { id, int, text } from './fields'
+import { dateTime } from './course-rules'
+import { boundedText, id, int, text } from './fields'
+import { likeColumns, toggleLike } from './likes'
 import { limitUser, requireOwned, type MediaKind } from './owned'
 import { workQrcode } from './qrcode'
 
 export const WORK_GONE = '作品不存在'
-
-/** Times as the app shows them, in the campuses' time zone. */
-export function dateText(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
 
 interface WorkRow {
   id: number
@@ -33,10 +30,8 @@ interface WorkRow {
   likeFlag: number
 }
 
-// Visitors are user 0, whom no like row names.
 const workColumns = `w.*, u.nickname, u.icon,
-  (SELECT COUNT(*) FROM work_likes l WHERE l.workId = w.id) AS likeNum,
-  EXISTS (SELECT 1 FROM work_likes l WHERE l.workId = w.id AND l.userId = @viewer) AS likeFlag`
+  ${likeColumns('work', 'w')}`
 const fromWorks = 'FROM works w LEFT JOIN users u ON u.id = w.userId'
 
 function toWork(row: WorkRow): Work {
@@ -52,7 +47,7 @@ function toWork(row: WorkRow): Work {
     content: row.content,
     likeNum: row.likeNum,
     likeFlag: row.likeFlag ? 1 : 0,
-    createDate: dateText(row.createdAt),
+    createDate: dateTime(row.createdAt),
   }
   if (row.userId !== null) work.member = { icon: row.icon ?? '', nickname: row.nickname ?? '' }
   if (row.schoolName !== null) work.school = { name: row.schoolName }
@@ -77,22 +72,6 @@ function pageOfWorks(db: Db, where: string, params: Record<string, unknown>, bod
     .prepare(`SELECT ${workColumns} ${fromWorks} ${where} ORDER BY w.createdAt DESC, w.id DESC LIMIT @limit OFFSET @offset`)
     .all({ ...params, limit: pageSize, offset: (pageNo - 1) * pageSize }) as WorkRow[]
   return ok({ dataList: rows.map(toWork), totalPage: Math.ceil(total / pageSize) })
-}
-
-/** One like row per user and target: adds it when missing, removes it when present, in one transaction. */
-export function toggleLike(db: Db, table: 'work_likes' | 'comment_likes', column: 'workId' | 'commentId', userId: number, target: number) {
-  db.transaction(() => {
-    const removed = db.prepare(`DELETE FROM ${table} WHERE userId = ? AND ${column} = ?`).run(userId, target)
-    if (removed.changes === 0) db.prepare(`INSERT INTO ${table} (userId, ${column}) VALUES (?, ?)`).run(userId, target)
-  })()
-}
-
-/** A required text: trimmed, not blank, at most `max` characters. */
-export function boundedText(body: { readonly [k: string]: unknown }, key: string, max: number, missing: string, label: string): string {
-  const value = text(body, key, 100_000).trim()
-  if (!value) throw new ApiError(missing)
-  if ([...value].length > max) throw new ApiError(`${label}不能超过${max}个字`)
-  return value
 }
 
 const contentRules: Record<number, { kind: MediaKind; max: number; tooMany: string; notOwn: string }> = {
@@ -127,7 +106,7 @@ export const worksEndpoints = [
   signedIn('sy/creationLike', ({ db, body, userId }) => {
     const workId = requireWorkId(body)
     if (!db.prepare('SELECT 1 FROM works WHERE id = ?').get(workId)) throw new ApiError(WORK_GONE)
-    toggleLike(db, 'work_likes', 'workId', userId, workId)
+    toggleLike(db, 'work', userId, workId)
     return ok()
   }),
 

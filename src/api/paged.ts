@@ -140,9 +140,13 @@ export function endpointPages<N extends JsonEndpointName>(
   }
 }
 
-/** The list screens' reach-bottom: through the app-wide throttle, one page further, whatever happened before. */
+/**
+ * The list screens' reach-bottom: through the app-wide throttle, one page further, whatever happened before. A
+ * short list is at its bottom while its page is still on the way; that page decides whether there is a next one.
+ */
 export function reachBottom(list: PagedList<unknown>, throttle: (action: () => void, wait: number) => void): void {
   throttle(() => {
+    if (list.state.loading) return
     list.state.page += 1
     void list.load()
   }, 500)

@@ -22,9 +22,12 @@ function hookLinks(): void {
 }
 
 let works: boolean | undefined
-/** Some DOM implementations let DOMPurify pass markup through untouched; there the text is shown, not the markup. */
+/**
+ * Some DOM implementations let DOMPurify pass markup through untouched; there the text is shown, not the markup.
+ * The probe holds nothing a browser would refuse to run under the page's policy (an inline handler would be reported).
+ */
 function purifierWorks(): boolean {
-  works ??= DOMPurify.isSupported && DOMPurify.sanitize('<p>a<img src="x" onerror="1"></p>') === '<p>a<img src="x"></p>'
+  works ??= DOMPurify.isSupported && DOMPurify.sanitize('<p title="a">b<script>c</script></p>') === '<p title="a">b</p>'
   return works
 }
 

@@ -3,7 +3,7 @@ import { StorageKey } from '../../keys'
 import type { ChosenFile } from '../../platform'
 import { createTestApp, ok, refused, settle } from '../../test/fakes'
 import { buildRequest, createPublish, publishCheck, type PublishForm } from './addZp'
-import { UPLOADING } from './zpDetails1'
+import { UPLOADING, wrongKind, type FileKind } from './uploads'
 
 const filled: PublishForm = {
   value: 3,
@@ -52,7 +52,7 @@ describe('the publish checks, in their order', () => {
   })
 })
 
-const file = (name: string): ChosenFile => ({ file: new Blob(['x']), name, previewUrl: '' })
+const file = (name: string, type = ''): ChosenFile => ({ file: new Blob(['x'], { type }), name, previewUrl: '' })
 
 function publish() {
   const t = createTestApp()
@@ -90,7 +90,7 @@ describe('publishing', () => {
     const t = publish()
     t.form.state.imgs = Array.from({ length: 7 }, (_, i) => `/u/${i}.png`)
     const asked: number[] = []
-    t.fake.platform.media.chooseImages = async (n) => (asked.push(n), Array.from({ length: n }, (_, i) => file(`p${i}`)))
+    t.fake.platform.media.chooseImages = async (n) => (asked.push(n), Array.from({ length: n }, (_, i) => file(`p${i}.png`)))
     let finish!: () => void
     t.backend.onUpload(new Promise((resolve) => (finish = () => resolve(ok({ url: '/u/new.png' })))))
     const choosing = t.form.chooseContent()
@@ -133,5 +133,62 @@ describe('publishing', () => {
     expect(form.open()).toBe(false)
     expect(await t.top()).toBe('/pages/login/index')
     expect(t.backend.calls).toHaveLength(0)
+  })
+})
+
+describe('what each format takes', () => {
+  it.each([
+    ['picture', 'a.png', 'image/png', true],
+    ['picture', 'A.JPG', '', true],
+    ['picture', 'a.svg', 'image/svg+xml', false],
+    ['picture', 'notes.pdf', 'application/pdf', false],
+    // the browser's type wins over a name that lies
+    ['picture', 'a.png', 'video/mp4', false],
+    ['picture', 'png', '', false],
+    ['video', 'v.mp4', 'video/mp4', true],
+    ['video', 'v.mov', '', true],
+    ['video', 'a.png', 'image/png', false],
+    ['audio', 'song.mp3', 'audio/mpeg', true],
+    ['audio', 'song.mp3', '', true],
+    ['audio', 'cover.png', 'image/png', false],
+    ['audio', 'cover.png', '', false],
+    ['audio', 'song.wav', 'audio/wav', false],
+  ] as [FileKind, string, string, boolean][])('%s takes %s (%s): %s', (kind, name, type, fits) => {
+    expect(wrongKind(kind, file(name, type)) === undefined).toBe(fits)
+  })
+
+  it.each([
+    [1, 'chooseVideo', '请选择视频文件（mp4、mov、webm）'],
+    [3, 'chooseFile', '请选择mp3格式的音频文件'],
+  ] as const)('format %i refuses a picture before uploading it', async (format, chooser, note) => {
+    const t = publish()
+    t.form.setFormat(format)
+    t.fake.platform.media[chooser] = async () => file('cover.png', 'image/png')
+    await t.form.chooseContent()
+    expect(t.fake.toasts).toEqual([note])
+    expect(t.backend.uploads).toHaveLength(0)
+    expect([t.form.state.videos, t.form.state.wxFiles, t.fake.loading.shown]).toEqual([[], [], false])
+  })
+
+  it('uploads only the pictures among the picked files, and adds them in the order picked', async () => {
+    const t = publish()
+    t.form.state.imgs = []
+    t.fake.platform.media.chooseImages = async () => [file('1.png'), file('x.pdf', 'application/pdf'), file('2.jpg'), file('3.gif')]
+    // The first upload ends last.
+    const ends: ((url: string) => void)[] = []
+    t.fake.platform.http.upload = ({ fileName }) =>
+      new Promise((resolve) => ends.push((url) => resolve(ok({ url: `${url}-${fileName}` }))))
+    const choosing = t.form.chooseContent()
+    await settle()
+    expect(t.fake.toasts).toEqual(['请选择图片文件（jpg、png、gif、webp）'])
+    expect(ends).toHaveLength(3)
+    ends[2]!('/u/c')
+    ends[1]!('/u/b')
+    await settle()
+    expect(t.form.state.imgs).toEqual([])
+    ends[0]!('/u/a')
+    await choosing
+    expect(t.form.state.imgs).toEqual(['/u/a-1.png', '/u/b-2.jpg', '/u/c-3.gif'])
+    expect(t.form.picturesFree()).toBe(6)
   })
 })

@@ -7,7 +7,8 @@ import type { Id } from '../../api/types'
 import type { Shared } from '../../app'
 import type { AudioPlayer, ChosenFile } from '../../platform'
 import { LOGIN_ROUTE } from '../../shell/pages'
-import { UPLOADING, endPlayer } from './zpDetails1'
+import { endPlayer } from './players'
+import { ofKind, UPLOADING, uploadInPickOrder, wrongKind } from './uploads'
 
 export interface AudioFile {
   name: string
@@ -119,6 +120,8 @@ export function createPublish(shared: Shared) {
     if (state.busy.cover) return
     const [file] = await media.chooseImages(1)
     if (!file) return
+    const wrong = wrongKind('picture', file)
+    if (wrong) return shared.msg(wrong)
     state.busy.cover++
     try {
       const url = await upload(file)
@@ -136,24 +139,21 @@ export function createPublish(shared: Shared) {
     if (state.contentType === 3) return chooseAudio()
     const free = picturesFree()
     if (free <= 0) return
-    const files = (await media.chooseImages(free)).slice(0, free)
+    const { files, note } = ofKind('picture', (await media.chooseImages(free)).slice(0, free))
+    if (note) shared.msg(note)
     state.busy.pictures += files.length
-    await Promise.all(
-      files.map(async (file) => {
-        try {
-          const url = await upload(file)
-          if (url && state.imgs.length < WORK_LIMITS.pictures) state.imgs.push(url)
-        } finally {
-          state.busy.pictures--
-        }
-      }),
-    )
+    await uploadInPickOrder(files, upload, (url) => {
+      state.busy.pictures--
+      if (url && state.imgs.length < WORK_LIMITS.pictures) state.imgs.push(url)
+    })
   }
 
   async function chooseVideo(): Promise<void> {
     if (state.videos.length + state.busy.videos >= WORK_LIMITS.videos) return
     const file = await media.chooseVideo()
     if (!file) return
+    const wrong = wrongKind('video', file)
+    if (wrong) return shared.msg(wrong)
     state.busy.videos++
     try {
       const url = await upload(file)
@@ -172,6 +172,8 @@ export function createPublish(shared: Shared) {
     if (state.wxFiles.length > 0 || state.busy.audio > 0) return
     const file = await media.chooseFile(['mp3'])
     if (!file) return
+    const wrong = wrongKind('audio', file)
+    if (wrong) return shared.msg(wrong)
     state.busy.audio++
     ui.showLoading('上传中')
     audioMap.set(file.name, { name: file.name, type: 'uploading' })

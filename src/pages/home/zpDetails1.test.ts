@@ -3,7 +3,8 @@ import type { Work, WorkComment } from '../../api/records/works'
 import { StorageKey } from '../../keys'
 import type { AudioPlayer, ChosenFile, HttpResponse } from '../../platform'
 import { createTestApp, ok, refused, settle } from '../../test/fakes'
-import { commentImgs, controls, createWorkDetails, mediaItems, shareOf, UPLOADING } from './zpDetails1'
+import { commentImgs, controls, createWorkDetails, mediaItems, shareOf } from './zpDetails1'
+import { UPLOADING } from './uploads'
 
 afterEach(() => void vi.useRealTimers())
 
@@ -118,7 +119,7 @@ describe('the details page', () => {
     const t = details()
     await t.page.open({ id: '5' })
     const asked: number[] = []
-    t.fake.platform.media.chooseImages = async (n) => (asked.push(n), [file('a'), file('b'), file('c'), file('d')].slice(0, n))
+    t.fake.platform.media.chooseImages = async (n) => (asked.push(n), [file('a.png'), file('b.jpg'), file('c.gif'), file('d.webp')].slice(0, n))
     let finish!: () => void
     t.backend.onUpload(new Promise((resolve) => (finish = () => resolve(ok({ url: '/u/p.png' })))))
     t.page.openPopup(0)

@@ -9,9 +9,9 @@ import { encodeQueryRecord, type Shared } from '../../app'
 import type { AudioPlayer } from '../../platform'
 import type { Query, ShareAnswer } from '../../shell/page'
 import { LOGIN_ROUTE, type RouteUrl } from '../../shell/pages'
-import { likeFlip } from './zpList'
-
-export const UPLOADING = '文件上传中，请稍候'
+import { likeFlip } from './likes'
+import { endPlayer } from './players'
+import { ofKind, UPLOADING, uploadInPickOrder } from './uploads'
 
 export interface MediaItem {
   url: string
@@ -74,13 +74,6 @@ export const posterUrl = (work: Pick<Work, 'cover' | 'qrcode'>, id: string): Rou
   `/pages/home/haibao?type=1&item=${encodeQueryRecord({ icon: text(work.cover), code: text(work.qrcode), id })}`
 
 const POSITION_MS = 500
-
-/** Stops a page's player for good; it answers nothing, so the page can forget it in the same line. */
-export function endPlayer(player: AudioPlayer | undefined): undefined {
-  player?.pause()
-  player?.destroy()
-  return undefined
-}
 
 export function createWorkDetails(shared: Shared, share?: ShareAnswer) {
   const { ctx } = shared
@@ -216,17 +209,16 @@ export function createWorkDetails(shared: Shared, share?: ShareAnswer) {
   async function addPictures(): Promise<void> {
     const free = picturesFree()
     if (free <= 0) return
-    const chosen = (await ctx.platform.media.chooseImages(free)).slice(0, free)
-    state.uploading += chosen.length
-    await Promise.all(
-      chosen.map(async (file) => {
-        try {
-          const url = await ctx.api.uploadFile(file.file, file.name)
-          if (url && !closed && state.imgs.length < WORK_LIMITS.commentPictures) state.imgs.push(url)
-        } finally {
-          state.uploading -= 1
-        }
-      }),
+    const { files, note } = ofKind('picture', (await ctx.platform.media.chooseImages(free)).slice(0, free))
+    if (note) shared.msg(note)
+    state.uploading += files.length
+    await uploadInPickOrder(
+      files,
+      (file) => ctx.api.uploadFile(file.file, file.name),
+      (url) => {
+        state.uploading -= 1
+        if (url && !closed && state.imgs.length < WORK_LIMITS.commentPictures) state.imgs.push(url)
+      },
     )
   }
 

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { Work } from '../../api/records/works'
 import { StorageKey } from '../../keys'
 import { createTestApp, ok, refused, settle } from '../../test/fakes'
-import { applyShuaxin, campusLine, createWorksList, likeFlip } from './zpList'
+import { likeFlip } from './likes'
+import { applyShuaxin, campusLine, createWorksList } from './zpList'
 
 const work = (id: number, fields: Partial<Work> = {}): Work => ({ id, title: `作品${id}`, ...fields })
 
@@ -49,10 +50,11 @@ describe('the campus line', () => {
 })
 
 function gallery() {
-  const t = createTestApp()
+  const now = { t: 1000 }
+  const t = createTestApp({ now: () => now.t })
   t.fake.platform.storage.set(StorageKey.token, 'tok')
   const works = createWorksList(t.shared, { mine: false })
-  return { ...t, works }
+  return { ...t, works, now }
 }
 
 describe('the gallery', () => {
@@ -85,6 +87,28 @@ describe('the gallery', () => {
     answers[0]!([work(1)])
     await settle()
     expect(t.works.paged.dataList.map((w) => w.id)).toEqual([8])
+  })
+
+  it('asks nothing more of a tab whose page 1 came back empty, however often the bottom is reached', async () => {
+    const t = gallery()
+    t.backend.on('sy/creationType', ok({ dataList: [{ id: 9, title: '摄影' }] }))
+    const answers: (() => void)[] = []
+    t.backend.on('sy/creation', () => new Promise((resolve) => answers.push(() => resolve(ok({ dataList: [], totalPage: 0 })))))
+    void t.works.open()
+    await settle()
+    answers[0]!()
+    await settle()
+    t.works.choose(1)
+    // An empty page is at its bottom at once, while page 1 is still on its way, and again once it came back.
+    t.works.reachBottom()
+    await settle()
+    answers[1]!()
+    await settle()
+    t.now.t += 600
+    t.works.reachBottom()
+    await settle()
+    expect(t.backend.called('sy/creation').map((c) => [c.body.label, c.body.pageNo])).toEqual([['', 1], [9, 1]])
+    expect(t.works.paged).toMatchObject({ finish: true, loaded: true, dataList: [] })
   })
 
   it('sends one like for a double tap and counts it once', async () => {

@@ -8,22 +8,9 @@ import type { Id } from '../../api/types'
 import type { Shared } from '../../app'
 import type { AppEvents } from '../../keys'
 import { LOGIN_ROUTE, type RouteUrl } from '../../shell/pages'
+import { likeCount, likeFlip } from './likes'
 
 export const ALL: WorkCategory = { id: '', title: '全部' }
-
-const count = (value: unknown): number => {
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
-}
-
-/** Liked means 1, as the icon says; a tap turns a liked work unliked and any other liked, never below 0. */
-export function likeFlip(item: { likeFlag?: unknown; likeNum?: unknown }): { likeFlag: number; likeNum: number } {
-  const liked = Number(item.likeFlag) !== 1
-  return { likeFlag: liked ? 1 : 0, likeNum: Math.max(0, count(item.likeNum) + (liked ? 1 : -1)) }
-}
-
-export const likeCount = (item: { likeNum?: unknown }): number => count(item.likeNum)
-export const isLiked = (item: { likeFlag?: unknown }): boolean => Number(item.likeFlag) === 1
 
 /** The campus line of a card; my works show none for a work without a campus. */
 export function campusLine(work: Pick<Work, 'school'>, mine: boolean): string | undefined {
@@ -40,7 +27,7 @@ export function applyShuaxin(list: Work[], payload: AppEvents['shuaxin'] | undef
   if (!Number.isInteger(index) || index < 0 || index >= list.length) return false
   const work = list[index]!
   if (payload.id !== undefined && String(payload.id) !== String(work.id)) return false
-  work.likeNum = count(payload.likeNum)
+  work.likeNum = likeCount(payload)
   work.likeFlag = Number(payload.likeFlag) === 1 ? 1 : 0
   return true
 }

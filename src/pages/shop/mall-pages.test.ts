@@ -159,6 +159,35 @@ describe('paying from the order list', () => {
     expect(t.backend.called('sy/goodsOrderList')).toHaveLength(reloads)
   })
 
+  it('ignores taps on the list while a cancel runs and while its reload is under way', async () => {
+    const t = await list()
+    const orders = [unpaid(0), { id: 10, orderId: 'M2', status: 0, freightCharge: 0 }]
+    let answerList: () => void = () => undefined
+    t.backend.on('sy/goodsOrderList', () => new Promise((resolve) => (answerList = () => resolve(ok({ dataList: orders.splice(0), totalPage: 1 })))))
+    void t.page.show()
+    answerList()
+    await settle()
+    let answerCancel: () => void = () => undefined
+    t.backend.on('sy/cancelTheOrder', () => new Promise((resolve) => (answerCancel = () => resolve(ok()))))
+    const [first, next] = t.page.list.state.dataList
+    t.page.run('cancel', first!)
+    await settle()
+    // The second tap of a double tap, on the card that takes the cancelled one's place.
+    t.page.run('cancel', next!)
+    t.page.open(next!)
+    answerCancel()
+    await settle()
+    expect(t.page.list.state.loading).toBe(true)
+    t.page.open(next!)
+    t.page.run('pay', next!)
+    answerList()
+    await settle()
+    expect(t.backend.called('sy/cancelTheOrder').map((c) => c.body)).toEqual([{ id: 9 }])
+    expect([t.backend.called('sy/toPay'), await t.top(), t.fake.toasts]).toEqual([[], undefined, ['已取消']])
+    t.page.open(next!)
+    expect(await t.top()).toBe('/pages/shop/orderDetails')
+  })
+
   it('sends "待支付" as status 0', async () => {
     const t = await list()
     t.page.setTab(1)

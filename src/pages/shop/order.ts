@@ -4,7 +4,7 @@ import type { MallOrder, OrderKind } from '../../api/records/mall'
 import type { Shared } from '../../app'
 import type { RouteUrl } from '../../shell/pages'
 import { knownUser, orderKind } from './orderKind'
-import { createOrderActions, statusTabs, tabFilter } from './orders'
+import { createOrderActions, statusTabs, tabFilter, type OrderButton } from './orders'
 
 export const detailsUrl = (order: MallOrder): RouteUrl => `/pages/shop/orderDetails?id=${encodeURIComponent(String(order.id))}`
 
@@ -16,6 +16,8 @@ export function createOrderList(shared: Shared) {
     fetch: endpointPages(ctx.api, shared.msg, 'sy/goodsOrderList', () => tabFilter(tabs()[state.tab])),
   })
   const actions = createOrderActions(shared, () => state.kind, () => void list.reload())
+  // While an action runs or page 1 comes again, the cards under the finger are about to move: taps wait for them.
+  const still = () => !actions.busy() && !(list.state.loading && list.state.page === 1)
   return {
     state,
     list,
@@ -32,6 +34,11 @@ export function createOrderList(shared: Shared) {
     reachBottom() {
       if (list.state.dataList.length > 0) reachBottom(list, ctx.throttle)
     },
-    open: (order: MallOrder) => shared.navTo(detailsUrl(order)),
+    open(order: MallOrder) {
+      if (still()) shared.navTo(detailsUrl(order))
+    },
+    run(button: OrderButton, order: MallOrder) {
+      if (still()) void actions.run(button, order)
+    },
   }
 }

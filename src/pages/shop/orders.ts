@@ -47,9 +47,24 @@ export const freightOf = (order: Pick<MallOrder, 'freightCharge'> | undefined): 
   return Number.isFinite(n) && n > 0 ? n : 0
 }
 
-/** Cancelling, confirming and paying one order; `done` reloads what the page shows. */
+/**
+ * Cancelling, confirming and paying one order; `done` reloads what the page shows. One action at a time: a second
+ * tap while one runs does nothing.
+ */
 export function createOrderActions(shared: Shared, kind: () => OrderKind, done: (action: 'cancel' | 'confirm' | 'pay') => void) {
   const pay = reactive({ show: false, busy: false, order: undefined as MallOrder | undefined })
+  const acting = reactive({ running: false })
+
+  /** Runs `action` unless another runs; `done` is called inside it, so a reload starts before the next tap counts. */
+  async function alone(action: () => Promise<void>): Promise<void> {
+    if (acting.running || pay.busy) return
+    acting.running = true
+    try {
+      await action()
+    } finally {
+      acting.running = false
+    }
+  }
 
   async function toPay(order: MallOrder, method?: 0 | 1) {
     const body = method === undefined ? { orderId: text(order.orderId) } : { orderId: text(order.orderId), payType: method === 0 ? (1 as const) : (2 as const) }
@@ -74,18 +89,22 @@ export function createOrderActions(shared: Shared, kind: () => OrderKind, done: 
 
   return {
     pay,
-    async cancel(order: MallOrder) {
-      if (!(await shared.call('sy/cancelTheOrder', { id: order.id }))) return
-      shared.msg('已取消')
-      done('cancel')
-    },
-    async confirm(order: MallOrder) {
-      if (!(await shared.call('sy/theOrderIsComplete', { id: order.id }))) return
-      shared.msg(kind() === 0 ? '收货成功' : '核销成功')
-      done('confirm')
-    },
+    /** An action or a payment is under way. */
+    busy: () => acting.running || pay.busy,
+    cancel: (order: MallOrder) =>
+      alone(async () => {
+        if (!(await shared.call('sy/cancelTheOrder', { id: order.id }))) return
+        shared.msg('已取消')
+        done('cancel')
+      }),
+    confirm: (order: MallOrder) =>
+      alone(async () => {
+        if (!(await shared.call('sy/theOrderIsComplete', { id: order.id }))) return
+        shared.msg(kind() === 0 ? '收货成功' : '核销成功')
+        done('confirm')
+      }),
     start(order: MallOrder) {
-      if (pay.busy) return
+      if (pay.busy || acting.running) return
       if (freightOf(order) > 0) {
         // The sheet pays the order whose card opened it.
         pay.order = order

@@ -38,12 +38,31 @@ function outcome(choice: SimChoice): BridgeOutcome {
   return { ok: false, cancelled: choice === 'cancel', message: choice === 'cancel' ? 'cancel' : 'fail' }
 }
 
-const describe = (value: unknown): string => {
-  try {
-    return JSON.stringify(value)
-  } catch {
-    return String(value)
+const PAYMENT_FIELDS = [
+  ['provider', '支付渠道'],
+  ['amount', '金额'],
+  ['subject', '支付内容'],
+  ['orderNo', '订单号'],
+] as const
+
+/** What a developer needs to see of a payment: the fields of its order information, or the text as it came. */
+export function describePayment(orderInfo: unknown): string[] {
+  let info: unknown = orderInfo
+  if (typeof orderInfo === 'string') {
+    try {
+      info = JSON.parse(orderInfo)
+    } catch {
+      return [orderInfo]
+    }
   }
+  if (info === null || typeof info !== 'object') return [String(orderInfo)]
+  const fields = info as Record<string, unknown>
+  const lines = PAYMENT_FIELDS.flatMap(([key, label]) => {
+    const value = fields[key]
+    if (typeof value !== 'string' && typeof value !== 'number') return []
+    return [`${label}：${key === 'amount' ? `¥${value}` : value}`]
+  })
+  return lines.length ? lines : ['订单信息无可显示的内容']
 }
 
 /**
@@ -88,7 +107,7 @@ export function createSimulatedBridges(defaultUnionid: string): BridgesApi {
     },
     async pay(provider, orderInfo) {
       const name = provider === 'wxpay' ? '微信支付' : '支付宝支付'
-      const { choice } = await simulate({ subject: name, lines: [describe(orderInfo)] })
+      const { choice } = await simulate({ subject: name, lines: describePayment(orderInfo) })
       if (choice !== 'success') return outcome(choice)
       return confirmSimulated(orderInfo)
     },

@@ -1,20 +1,73 @@
-import { closeToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import { allowMultipleToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import type { UiApi } from '../index'
 
-export function createVantUi(): UiApi {
+export interface ToastHandle {
+  close(): void
+}
+
+/** What the ui needs of a toast library: a loading indicator that stays until closed, and a message that ends itself. */
+export interface Toasts {
+  loading(text: string): ToastHandle
+  message(options: { text: string; success: boolean; duration: number; onClose: () => void }): ToastHandle
+}
+
+const vantToasts: Toasts = {
+  loading: (text) => showLoadingToast({ message: text, forbidClick: true, duration: 0 }),
+  message: ({ text, success, duration, onClose }) => (success ? showSuccessToast : showToast)({ message: text, duration, forbidClick: false, onClose }),
+}
+
+/**
+ * The loading indicator and the message are separate toasts, so closing the one never closes the other. A message
+ * takes the indicator's place for good, as a failure's toast ends the wait it reports; an indicator asked for while
+ * a message shows waits for its end, so a page reloading right after "发布成功" neither hides nor covers it.
+ */
+export function createVantUi(toasts: Toasts = vantToasts): UiApi {
+  if (toasts === vantToasts) allowMultipleToast(true)
+  let wanted: string | undefined
+  let loading: { text: string; handle: ToastHandle } | undefined
+  let message: ToastHandle | undefined
+
+  const render = () => {
+    const show = message === undefined ? wanted : undefined
+    if (loading && loading.text !== show) {
+      loading.handle.close()
+      loading = undefined
+    }
+    if (show !== undefined && !loading) loading = { text: show, handle: toasts.loading(show) }
+  }
+
+  const showMessage = (text: string, success: boolean, duration: number) => {
+    wanted = undefined
+    message?.close()
+    const handle: ToastHandle = toasts.message({
+      text,
+      success,
+      duration,
+      onClose: () => {
+        if (message !== handle) return
+        message = undefined
+        render()
+      },
+    })
+    message = handle
+    render()
+  }
+
   return {
     toast(text) {
-      showToast({ message: text, duration: 2000, forbidClick: false })
+      showMessage(text, false, 2000)
     },
     toastSuccess(text, duration = 2000) {
-      showSuccessToast({ message: text, duration })
+      showMessage(text, true, duration)
     },
     showLoading(text) {
-      showLoadingToast({ message: text ?? '加载中...', forbidClick: true, duration: 0 })
+      wanted = text ?? '加载中...'
+      render()
     },
     hideLoading() {
-      closeToast()
+      wanted = undefined
+      render()
     },
     async confirm({ title, message, confirmText, cancelText, showCancel = true }) {
       // Dialogs and the picture preview are rare, so their code stays out of the start-up bundle.
