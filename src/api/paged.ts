@@ -40,8 +40,8 @@ export interface PagedListOptions<T> {
 
 export interface PagedList<T> {
   state: PagedState<T>
-  /** From page 1; answers of loads already under way are dropped. */
-  reload(): Promise<void>
+  /** From page 1; answers of loads already under way are dropped. `clear` empties the list at once, widget or not. */
+  reload(clear?: boolean): Promise<void>
   /** The page in `page`, unless the list is finished. */
   load(): Promise<void>
   /** The next page (or, for the widget, the failed one again), unless the list is finished or a load runs. */
@@ -97,12 +97,13 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   return {
     state,
     load,
-    reload() {
+    reload(clear = false) {
       generation++
       state.finish = false
       state.page = 1
       state.failed = false
-      if (options.widget && state.dataList.length) replaceOnArrival = true
+      replaceOnArrival = false
+      if (options.widget && !clear && state.dataList.length) replaceOnArrival = true
       else {
         state.dataList.splice(0)
         state.loaded = false
