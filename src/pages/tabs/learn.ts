@@ -18,7 +18,8 @@ export const CURRENT_SPENT_MS = 50
 
 /** The paged list widget as the tab drives it. */
 export interface PlanWidget {
-  reload(clear?: boolean): unknown
+  reload(): unknown
+  clear(): unknown
 }
 
 const count = (value: unknown): number => {
@@ -57,17 +58,25 @@ export function createLearnTab(shared: Shared) {
   let modeEpoch = 0
   const signedIn = () => hasToken(ctx.platform.storage)
 
-  function reload(clear = false): void {
+  function reload(): void {
     selection++
-    if (clear) state.jieguo = {}
-    widget?.reload(clear)
+    widget?.reload()
   }
 
+  /** Nothing shown until the selection's answers arrive. */
+  function clear(): void {
+    selection++
+    state.jieguo = {}
+    widget?.clear()
+  }
+
+  // No courses (or no session): the empty state, without asking.
   function emptied(): void {
     state.cateList = []
     state.twoList = [ALL]
     state.currentId = ''
-    reload(true)
+    clear()
+    reload()
   }
 
   async function loadPlanTypes(): Promise<void> {
@@ -131,7 +140,7 @@ export function createLearnTab(shared: Shared) {
       if (mode === state.choose) return Promise.resolve()
       state.choose = mode
       modeEpoch++
-      reload(true)
+      clear()
       return signedIn() ? loadMode() : Promise.resolve()
     },
     choosePlanType(position: number): void {
@@ -149,7 +158,7 @@ export function createLearnTab(shared: Shared) {
       state.twoList = [ALL]
       state.twoCurrent = 0
       state.twoId = ''
-      reload(true)
+      clear()
       return loadLevels(cate.id)
     },
     chooseLevel(position: number): void {
@@ -161,7 +170,7 @@ export function createLearnTab(shared: Shared) {
     },
     /** One page for the widget; a refusal fails the page without a toast. */
     async loadPage(pageNo: number, pageSize: number): Promise<PageResult<PlanEntry> | undefined> {
-      if (!signedIn()) return { list: [], totalPage: 0 }
+      if (!signedIn() || (state.choose === 1 && !state.cateList.length)) return { list: [], totalPage: 0 }
       const mine = selection
       const envelope =
         state.choose === 0
@@ -169,8 +178,7 @@ export function createLearnTab(shared: Shared) {
           : await ctx.api.attempt('sy/myCourse', { type1: state.currentId, type2: state.twoId, pageNo, pageSize })
       if (!envelope || !isOk(envelope)) return undefined
       if (mine === selection) state.jieguo = record<PlanSummary>(envelope.data) ?? {}
-      const total = count(envelope.totalCount)
-      return { list: records<PlanEntry>(envelope.dataList), totalPage: Math.ceil(total / pageSize) }
+      return { list: records<PlanEntry>(envelope.dataList), totalCount: count(envelope.totalCount) }
     },
     openEntry(entry: PlanEntry): void {
       shared.navTo(`/pages/learn/kcDetails?id=${encodeURIComponent(String(entry.id))}&type=${state.choose === 0 ? 2 : 1}`)
