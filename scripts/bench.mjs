@@ -6,6 +6,7 @@ import { startBackend } from '../e2e/lib/backend.mjs'
 import { ensureBuilt, snapshotBuild } from '../e2e/lib/build.mjs'
 import { NO_CHROMIUM, findChromium, launchChromium, newPhoneContext } from '../e2e/lib/browser.mjs'
 import { PAGES, POSTER, watchEndPoint } from './bench-pages.mjs'
+import { DISCOVERY, searchFigures } from './bench-discovery.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const HOME = '/pages/tabs/home'
@@ -243,9 +244,10 @@ async function pageLoad(browser, backend, token, scenario) {
   await context.addInitScript(watchLayoutShift)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await throttle(cdp, { cacheDisabled: true })
+  await throttle(cdp, { cacheDisabled: !scenario.warm })
   const net = recordNetwork(cdp)
 
+  if (scenario.warm) await page.goto(backend.url + (scenario.start ?? HOME), { waitUntil: 'networkidle', timeout: WAIT })
   await page.goto(backend.url + (scenario.start ?? HOME), { waitUntil: 'commit', timeout: WAIT })
   if (scenario.ready) await scenario.ready(page, WAIT)
   else await page.waitForFunction(() => window.__firstCard, undefined, { timeout: WAIT, polling: 50 })
@@ -255,7 +257,7 @@ async function pageLoad(browser, backend, token, scenario) {
   await untilIdle(page, net, 'the home tab')
   await page.evaluate(() => Object.assign(window.__shifts, { total: 0, window: 0, largest: 0, first: 0, last: 0, top: [] }))
   await page.evaluate(`(${watchEndPoint})(${scenario.loaded})`)
-  await target.tap({ timeout: WAIT })
+  await (scenario.act ? scenario.act(target) : target.tap({ timeout: WAIT }))
   await page.waitForFunction(() => window.__endPoint, undefined, { timeout: WAIT, polling: 50 })
   const end = await page.evaluate(() => window.__endPoint)
   const timeOrigin = await page.evaluate(() => performance.timeOrigin)
@@ -527,6 +529,12 @@ try {
   await pageLoad(browser, backend, token, POSTER)
   const posterRuns = []
   for (let i = 0; i < PAGE_RUNS; i++) posterRuns.push(await pageLoad(browser, backend, token, POSTER))
+  const discovery = []
+  for (const scenario of DISCOVERY) {
+    const runs = []
+    for (let i = 0; i <= PAGE_RUNS; i++) runs.push(await pageLoad(browser, backend, token, scenario))
+    discovery.push({ scenario, runs: runs.slice(1) })
+  }
   const tabs = await tabSwitches(browser, backend, token)
   const stack = await pushesAndBacks(browser, backend)
 
@@ -611,6 +619,10 @@ try {
   console.log(`The poster, painted in the page: the same, from the work's details page (opened by its link ${POSTER.start})`)
   console.log('to the frame after the card marks its file ready; the painter\'s pictures are those it loaded itself')
   printPage(POSTER, posterRuns)
+  console.log('')
+  console.log('Course discovery, the same, except that the start page was visited once before in the context (warm cache)')
+  for (const { scenario, runs } of discovery) printPage(scenario, runs)
+  await searchFigures(row)
 } catch (error) {
   console.error(`bench: ${error?.stack ?? error}`)
   process.exitCode = 1
