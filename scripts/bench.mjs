@@ -245,9 +245,9 @@ async function pageLoad(browser, backend, token, scenario) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await throttle(cdp, { cacheDisabled: !scenario.warm })
+  if (scenario.warm) await page.goto(backend.url + (scenario.start ?? HOME), { waitUntil: 'networkidle', timeout: WAIT })
   const net = recordNetwork(cdp)
 
-  if (scenario.warm) await page.goto(backend.url + (scenario.start ?? HOME), { waitUntil: 'networkidle', timeout: WAIT })
   await page.goto(backend.url + (scenario.start ?? HOME), { waitUntil: 'commit', timeout: WAIT })
   if (scenario.ready) await scenario.ready(page, WAIT)
   else await page.waitForFunction(() => window.__firstCard, undefined, { timeout: WAIT, polling: 50 })
