@@ -174,7 +174,10 @@ async function untilIdle(page, net, what) {
   const busy = () => [...net.requests.values()].some((r) => r.end === undefined && !r.failed)
   let quietSince = Date.now()
   for (const deadline = Date.now() + WAIT; Date.now() - quietSince < QUIET_MS; ) {
-    if (Date.now() > deadline) throw new Error(`${what} never went idle`)
+    if (Date.now() > deadline) {
+      const open = [...net.requests.values()].filter((r) => r.end === undefined && !r.failed).map((r) => r.url)
+      throw new Error(`${what} never went idle (still loading: ${open.join(', ')})`)
+    }
     if (busy()) quietSince = Date.now()
     await page.waitForTimeout(50)
   }
