@@ -102,6 +102,8 @@ export function watchEndPoint(loaded) {
   const down = (e) => (downAt ??= e.timeStamp)
   addEventListener('pointerdown', down, { capture: true, once: true })
   addEventListener('touchstart', down, { capture: true, once: true })
+  // the search key of the keyboard
+  addEventListener('keydown', down, { capture: true, once: true })
   const check = () => {
     const pictures = downAt === undefined ? undefined : loaded({ shown, ready })
     if (!pictures) return void requestAnimationFrame(check)

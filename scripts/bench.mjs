@@ -7,6 +7,7 @@ import { ensureBuilt, snapshotBuild } from '../e2e/lib/build.mjs'
 import { NO_CHROMIUM, findChromium, launchChromium, newPhoneContext } from '../e2e/lib/browser.mjs'
 import { PAGES, POSTER, watchEndPoint } from './bench-pages.mjs'
 import { measurePaints } from './bench-lcp.mjs'
+import { DISCOVERY, searchFigures } from './bench-discovery.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const HOME = '/pages/tabs/home'
@@ -179,7 +180,10 @@ async function untilIdle(page, net, what) {
   const busy = () => [...net.requests.values()].some((r) => r.end === undefined && !r.failed)
   let quietSince = Date.now()
   for (const deadline = Date.now() + WAIT; Date.now() - quietSince < QUIET_MS; ) {
-    if (Date.now() > deadline) throw new Error(`${what} never went idle`)
+    if (Date.now() > deadline) {
+      const open = [...net.requests.values()].filter((r) => r.end === undefined && !r.failed).map((r) => r.url)
+      throw new Error(`${what} never went idle (still loading: ${open.join(', ')})`)
+    }
     if (busy()) quietSince = Date.now()
     await page.waitForTimeout(50)
   }
@@ -249,8 +253,9 @@ async function pageLoad(browser, backend, token, scenario, { idle = false } = {}
   await context.addInitScript(watchLayoutShift)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await throttle(cdp, { cacheDisabled: !idle })
+  await throttle(cdp, { cacheDisabled: !idle && !scenario.warm })
   if (!idle) await cdp.send('Network.setBlockedURLs', { urls: [AHEAD_LIST] })
+  if (scenario.warm) await page.goto(backend.url + (scenario.start ?? HOME), { waitUntil: 'networkidle', timeout: WAIT })
   const net = recordNetwork(cdp)
 
   await page.goto(backend.url + (scenario.start ?? HOME), { waitUntil: 'commit', timeout: WAIT })
@@ -263,7 +268,7 @@ async function pageLoad(browser, backend, token, scenario, { idle = false } = {}
   if (idle) await page.waitForTimeout(IDLE_MS)
   await page.evaluate(() => Object.assign(window.__shifts, { total: 0, window: 0, largest: 0, first: 0, last: 0, top: [] }))
   await page.evaluate(`(${watchEndPoint})(${scenario.loaded})`)
-  await target.tap({ timeout: WAIT })
+  await (scenario.act ? scenario.act(target) : target.tap({ timeout: WAIT }))
   await page.waitForFunction(() => window.__endPoint, undefined, { timeout: WAIT, polling: 50 })
   const end = await page.evaluate(() => window.__endPoint)
   const timeOrigin = await page.evaluate(() => performance.timeOrigin)
@@ -564,6 +569,12 @@ try {
   await pageLoad(browser, backend, token, POSTER)
   const posterRuns = []
   for (let i = 0; i < PAGE_RUNS; i++) posterRuns.push(await pageLoad(browser, backend, token, POSTER))
+  const discovery = []
+  for (const scenario of DISCOVERY) {
+    const runs = []
+    for (let i = 0; i <= PAGE_RUNS; i++) runs.push(await pageLoad(browser, backend, token, scenario))
+    discovery.push({ scenario, runs: runs.slice(1) })
+  }
   const tabs = await tabSwitches(browser, backend, token)
   const paints = () => measurePaints({ browser, backend, token, newContext: newPhoneContext, throttle: (cdp) => throttle(cdp, { cacheDisabled: true }), row })
   const stack = await pushesAndBacks(browser, backend)
@@ -651,6 +662,10 @@ try {
   console.log(`The poster, painted in the page: the same, from the work's details page (opened by its link ${POSTER.start})`)
   console.log('to the frame after the card marks its file ready; the painter\'s pictures are those it loaded itself')
   printPage(POSTER, posterRuns)
+  console.log('')
+  console.log('Course discovery, the same, except that the start page was visited once before in the context (warm cache)')
+  for (const { scenario, runs } of discovery) printPage(scenario, runs)
+  await searchFigures(row)
   await paints()
 } catch (error) {
   console.error(`bench: ${error?.stack ?? error}`)

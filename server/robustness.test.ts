@@ -57,7 +57,7 @@ describe('text bounds', () => {
     ['wxBindPhone', 'code', 64, '验证码', bind({})],
     ['sendSms', 'sign', 64, '输入内容', { phone: '13712345678', timestamp: 1 }],
     ['sy/schoolList', 'city', 64, '城市', {}],
-    ['sy/courseList', 'title', 64, '搜索内容', { pageNo: 1, pageSize: 10 }],
+    ['sy/courseList', 'title', 50, '搜索内容', { pageNo: 1, pageSize: 10 }],
   ])('%s refuses a %s over %i characters', async (endpoint, field, max, label, body) => {
     const backend = testBackend()
     const { envelope } = await backend.call(endpoint, { ...body, [field]: long(max + 1) })

@@ -270,7 +270,7 @@ CREATE TABLE goods_types (
 CREATE TABLE goods (
   id            INTEGER PRIMARY KEY,
   title         TEXT NOT NULL,
-  -- the title as searches compare it (see normalTitle)
+  -- the title as searches compare it (see searchKey)
   titleKey      TEXT NOT NULL DEFAULT '',
   cover         TEXT NOT NULL DEFAULT '',
   -- every picture address, joined by "|"
@@ -513,3 +513,52 @@ CREATE TABLE invitations (
   createdAt INTEGER NOT NULL
 );
 CREATE INDEX invitations_inviter ON invitations (inviterId);
+
+-- Course discovery, the learning plan and the wish list.
+ALTER TABLE courses ADD COLUMN titleKey TEXT NOT NULL DEFAULT '';
+
+CREATE TABLE trial_types (
+  id    INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  sort  INTEGER NOT NULL DEFAULT 0
+);
+
+-- A trial lesson is a course listed under a trial category, so its page and purchase are the course's own.
+CREATE TABLE trial_lessons (
+  courseId INTEGER PRIMARY KEY REFERENCES courses(id) ON DELETE CASCADE,
+  typeId   INTEGER NOT NULL REFERENCES trial_types(id),
+  sort     INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE hot_searches (
+  id    INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  sort  INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE study_plan_types (
+  id    INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  sort  INTEGER NOT NULL DEFAULT 0
+);
+
+-- The full-year plan an assessment gave a user: one row per course.
+CREATE TABLE study_plans (
+  userId   INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  courseId INTEGER NOT NULL REFERENCES courses(id) ON DELETE CASCADE,
+  typeId   INTEGER NOT NULL REFERENCES study_plan_types(id),
+  sort     INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (userId, courseId)
+);
+
+CREATE TABLE wishes (
+  id        INTEGER PRIMARY KEY,
+  -- NULL once the user deleted the account; the wish stays on the board
+  userId    INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  -- the poster's campus when the wish was made
+  schoolId  INTEGER REFERENCES schools(id) ON DELETE SET NULL,
+  content   TEXT NOT NULL,
+  reply     TEXT NOT NULL DEFAULT '',
+  createdAt INTEGER NOT NULL
+);
+CREATE INDEX wishes_new ON wishes (createdAt DESC, id DESC);

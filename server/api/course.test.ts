@@ -42,7 +42,8 @@ describe('sy/courseList', () => {
   })
 
   it('treats LIKE wildcards in a search as plain text', async () => {
-    const { envelope } = await testBackend().call('sy/courseList', { pageNo: 1, pageSize: 10, title: '%' })
+    // no seeded title holds "_", one holds "%"
+    const { envelope } = await testBackend().call('sy/courseList', { pageNo: 1, pageSize: 10, title: '_' })
     expect(envelope).toMatchObject({ result: 0, dataList: [], totalPage: 0 })
   })
 })

@@ -1,11 +1,10 @@
 import type { Course, CourseCategory, Label } from '../../src/api/types'
 import { open } from './context'
 import { ok } from './envelope'
-import { id, int, text } from './fields'
+import { id, int } from './fields'
+import { keywordTerms, titleMatch } from './search'
 
 const cardColumns = 'id, cover, title, price, discountPrice, viewCounts, remarks'
-
-const likePattern = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
 export const courseEndpoints = [
   open('sy/courseType1', ({ db }) =>
@@ -22,23 +21,21 @@ export const courseEndpoints = [
   open('sy/courseList', ({ db, body }) => {
     const pageNo = int(body, 'pageNo', 1, 1, 1_000_000)
     const pageSize = int(body, 'pageSize', 10, 1, 100)
-    const filters = {
-      topFlag: id(body, 'topFlag') ?? null,
-      type1: id(body, 'type1') ?? null,
-      type2: id(body, 'type2') ?? null,
-      label: id(body, 'label') ?? null,
-      title: text(body, 'title').trim(),
-    }
-    const where = `WHERE (@topFlag IS NULL OR topFlag = @topFlag)
-      AND (@type1 IS NULL OR type1 = @type1)
-      AND (@type2 IS NULL OR type2 = @type2)
-      AND (@label IS NULL OR label = @label)
-      AND (@title = '' OR title LIKE @pattern ESCAPE '\\')`
-    const params = { ...filters, pattern: likePattern(filters.title) }
-    const { total } = db.prepare(`SELECT COUNT(*) AS total FROM courses ${where}`).get(params) as { total: number }
+    const filters: [string, number | undefined][] = [
+      ['topFlag = ?', id(body, 'topFlag')],
+      ['type1 = ?', id(body, 'type1')],
+      ['type2 = ?', id(body, 'type2')],
+      ['label = ?', id(body, 'label')],
+    ]
+    const used = filters.filter((f): f is [string, number] => f[1] !== undefined)
+    const title = titleMatch('titleKey', keywordTerms(body))
+    const clauses = [...used.map(([clause]) => clause), ...title.clauses]
+    const where = clauses.length ? `WHERE ${clauses.join(' AND ')}` : ''
+    const args = [...used.map(([, value]) => value), ...title.args]
+    const { total } = db.prepare(`SELECT COUNT(*) AS total FROM courses ${where}`).get(...args) as { total: number }
     const dataList = db
-      .prepare(`SELECT ${cardColumns} FROM courses ${where} ORDER BY sort, id LIMIT @limit OFFSET @offset`)
-      .all({ ...params, limit: pageSize, offset: (pageNo - 1) * pageSize }) as Course[]
+      .prepare(`SELECT ${cardColumns} FROM courses ${where} ORDER BY sort, id LIMIT ? OFFSET ?`)
+      .all(...args, pageSize, (pageNo - 1) * pageSize) as Course[]
     return ok({ dataList, totalPage: Math.ceil(total / pageSize) })
   }),
 ]

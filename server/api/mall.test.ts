@@ -29,13 +29,14 @@ const delivery = { type: 0, name: '林妈妈', phone: '13800000001', address: '�
 describe('the goods list', () => {
   it('pages featured goods without repeats, ties broken by id', async () => {
     const t = testBackend()
+    const { n } = t.db.prepare('SELECT COUNT(*) AS n FROM goods').get() as { n: number }
     const seen: unknown[] = []
     for (const sort of [{}, { sort: 'count', isDesc: 'desc' }, { sort: 'jifen', isDesc: 'asc' }]) {
       const ids: unknown[] = []
       for (let pageNo = 1; pageNo <= 3; pageNo++) {
         const { envelope } = await t.call('sy/goodsList', { pageNo, pageSize: 5, ...sort })
         ids.push(...(envelope.dataList as Row[]).map((g) => g.id))
-        expect(envelope.totalPage).toBe(6)
+        expect(envelope.totalPage).toBe(Math.ceil(n / 5))
       }
       expect(new Set(ids).size).toBe(15)
       seen.push(ids.slice(0, 3))

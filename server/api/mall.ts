@@ -5,17 +5,7 @@ import { open } from './context'
 import { ApiError, badRequest, fail, ok } from './envelope'
 import { isFavourite } from './favourites'
 import { id, int, text } from './fields'
-
-/**
- * A title as searches compare it: full-width forms folded (NFKC), lower case, no white space, so "ＡＢ 笔" finds
- * "ab笔". Stored beside each title and applied to what the user typed.
- */
-export function normalTitle(value: string): string {
-  return value.normalize('NFKC').toLowerCase().replace(/\s+/gu, '')
-}
-
-/** A LIKE pattern that finds `needle` anywhere, with the pattern's own signs taken literally. */
-export const containing = (needle: string): string => `%${needle.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+import { keywordTerms, titleMatch } from './search'
 
 // The only orders a client may ask for; anything else is refused rather than guessed at.
 const sortColumns: Record<string, string> = { count: 'sales', jifen: 'jifen' }
@@ -67,11 +57,10 @@ export const mallEndpoints = [
       ['type1 = ?', id(body, 'type1')],
       ['type2 = ?', id(body, 'type2')],
     ]
-    const title = normalTitle(text(body, 'title'))
-    if (title) filters.push(["titleKey LIKE ? ESCAPE '\\'", containing(title)])
     const used = filters.filter((f): f is [string, string | number] => f[1] !== undefined)
-    const where = used.map(([clause]) => clause)
-    const args = used.map(([, value]) => value)
+    const title = titleMatch('titleKey', keywordTerms(body))
+    const where = [...used.map(([clause]) => clause), ...title.clauses]
+    const args = [...used.map(([, value]) => value), ...title.args]
     const order = orderBy(body)
     const filter = where.length ? `WHERE ${where.join(' AND ')}` : ''
     const { n } = db.prepare(`SELECT COUNT(*) AS n FROM goods ${filter}`).get(...args) as { n: number }

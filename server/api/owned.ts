@@ -4,25 +4,25 @@ import { basename } from 'node:path'
 import type { Db } from '../db'
 import type { Registration, Rules } from './context'
 import { ApiError, fail, notes } from './envelope'
-import { createLimiter, type Limiter } from './limiter'
+import { createLimiter, type Limiter, type Quota } from './limiter'
 import { uploadType } from './upload'
 
 // Saves and uploads per signed-in user: generous for a person, a wall for a script.
-const perUser = { max: 60, windowMs: 10 * 60 * 1000 }
-const limiters = new WeakMap<Rules, Limiter>()
+const perUser: Quota = { max: 60, windowMs: 10 * 60 * 1000 }
+const limiters = new WeakMap<Rules, Map<string, Limiter>>()
 
-/** Counts one save or upload of the user; false once the user is over the limit. */
-export function allowUserAction(rules: Rules, endpoint: string, userId: number, now: number): boolean {
-  let limiter = limiters.get(rules)
-  if (!limiter) {
-    limiter = createLimiter({ perAccount: perUser, perAddress: perUser })
-    limiters.set(rules, limiter)
-  }
+/** Counts one save or upload of the user; false once the user is over the limit (`quota`, the default above). */
+export function allowUserAction(rules: Rules, endpoint: string, userId: number, now: number, quota = perUser): boolean {
+  let byQuota = limiters.get(rules)
+  if (!byQuota) limiters.set(rules, (byQuota = new Map()))
+  const key = `${quota.max}/${quota.windowMs}`
+  let limiter = byQuota.get(key)
+  if (!limiter) byQuota.set(key, (limiter = createLimiter({ perAccount: quota, perAddress: quota })))
   return limiter.allow(endpoint, undefined, `user:${userId}`, now)
 }
 
-export function limitUser(rules: Rules, endpoint: string, userId: number, now: number): void {
-  if (!allowUserAction(rules, endpoint, userId, now)) throw new ApiError(notes.busy)
+export function limitUser(rules: Rules, endpoint: string, userId: number, now: number, quota?: Quota): void {
+  if (!allowUserAction(rules, endpoint, userId, now, quota)) throw new ApiError(notes.busy)
 }
 
 type UploadHandle = Extract<Registration, { kind: 'upload' }>['handle']

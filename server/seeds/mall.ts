@@ -1,5 +1,5 @@
 import type { Db } from '../db'
-import { normalTitle } from '../api/mall'
+import { searchKey } from '../api/search'
 import { insertAll, pic } from './common'
 
 // Ten first-level categories, each with second levels; ids 1-10 are the first level.
@@ -114,7 +114,7 @@ export function seedMall(db: Db): void {
     return {
       id,
       title: g.title,
-      titleKey: normalTitle(g.title),
+      titleKey: searchKey(g.title),
       cover,
       img,
       jifen: g.jifen,

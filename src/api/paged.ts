@@ -5,10 +5,11 @@ import { isOk, records } from './envelope'
 
 export const PAGE_SIZE = 10
 
-/** One page as it arrived; `totalPage` when the backend said how many there are. */
+/** One page as it arrived; `totalPage` or `totalCount` (entries) when the backend said how many there are. */
 export interface PageResult<T> {
   list: T[]
   totalPage?: number
+  totalCount?: number
 }
 
 /** Undefined means the page failed (whatever had to be shown about it has been). */
@@ -42,6 +43,8 @@ export interface PagedList<T> {
   state: PagedState<T>
   /** From page 1; answers of loads already under way are dropped. */
   reload(): Promise<void>
+  /** Empty, asking for nothing until the next reload; answers still out are dropped. */
+  clear(): void
   /** The page in `page`, unless the list is finished. */
   load(): Promise<void>
   /** The next page (or, for the widget, the failed one again), unless the list is finished or a load runs. */
@@ -90,13 +93,24 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (pageNo === 1) state.lastUpdated = (options.now ?? (() => new Date()))()
     state.dataList.push(...result.list)
     const total = result.totalPage
-    const last = total !== undefined ? pageNo >= total : result.list.length < pageSize
+    const last =
+      result.totalCount !== undefined
+        ? state.dataList.length >= result.totalCount
+        : total !== undefined
+          ? pageNo >= total
+          : result.list.length < pageSize
     if (result.list.length === 0 || last) state.finish = true
   }
 
   return {
     state,
     load,
+    clear() {
+      generation++
+      replaceOnArrival = false
+      Object.assign(state, { page: 1, finish: false, loading: false, loaded: false, failed: false })
+      state.dataList.splice(0)
+    },
     reload() {
       generation++
       state.finish = false

@@ -177,6 +177,8 @@ export interface BannerRequest {
 
 export interface CourseListRequest extends PagedRequest {
   topFlag?: number
+  /** the search keyword: terms split at white space, all of which a title must hold */
+  title?: string
   [filter: string]: unknown
 }
 

@@ -1,4 +1,4 @@
-import type { PagedState } from '../../api/paged'
+import type { PageResult, PagedState } from '../../api/paged'
 
 export type PagingStatus =
   | 'idle'
@@ -29,8 +29,8 @@ export const pagingTexts = {
   firstLoading: '加载中...',
 } as const
 
-/** Undefined means the page failed to load. */
-export type PageLoader<T> = (pageNo: number, pageSize: number) => Promise<T[] | undefined>
+/** Undefined means the page failed to load; with `totalPage` the list ends by the count, not by a short page. */
+export type PageLoader<T> = (pageNo: number, pageSize: number) => Promise<T[] | PageResult<T> | undefined>
 
 /** What the widget's foot shows for the list's state. */
 export function pagingStatus(state: PagedState<unknown>): PagingStatus {

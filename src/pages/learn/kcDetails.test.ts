@@ -183,7 +183,7 @@ describe('the course page', () => {
     t.ctx.bus.emit('update', undefined)
     await settle()
     expect(t.backend.called('sy/courseDetail')).toHaveLength(2)
-    expect(heard).toEqual([{ index: 3 }])
+    expect(heard).toEqual([{ index: 3, id: '1' }])
   })
 
   it('keeps the video position and speed across a definition change', async () => {

@@ -157,7 +157,7 @@ export function createKcDetails(shared: Shared) {
   }
 
   function unload(): void {
-    ctx.bus.emit('shuaxin', { index: state.listIndex })
+    ctx.bus.emit('shuaxin', { index: state.listIndex, id: state.id })
     offUpdate()
     stopTimer()
     audio?.pause()
