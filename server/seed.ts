@@ -2,6 +2,7 @@ import type { Db } from './db'
 import { seedAccount } from './seeds/account'
 import { seedCampuses } from './seeds/campus'
 import { seedCourses } from './seeds/course'
+import { seedExercises } from './seeds/exercise'
 import { seedHome } from './seeds/home'
 import { seedLessons } from './seeds/lessons'
 import { seedMall, seedMallAccounts } from './seeds/mall'
@@ -26,6 +27,7 @@ export function seedWorld(db: Db, options: SeedOptions): void {
   seedLessons(db)
   // Messages and favourites, after the users and the things they point at.
   seedAccount(db)
+  seedExercises(db)
 }
 
 /** The accounts that main prints, so a person can sign in at once. */

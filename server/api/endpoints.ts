@@ -2,6 +2,7 @@ import { accountEndpoints } from './account'
 import { collectEndpoints } from './collect'
 import { courseOrderEndpoints } from './course-orders'
 import { couponEndpoints } from './coupons'
+import { exerciseEndpoints } from './exercise'
 import { lessonEndpoints } from './lessons'
 import { paymentEndpoints } from './payments'
 import { campusEndpoints } from './campus'
@@ -42,4 +43,5 @@ export const endpoints = new Registry([
   ...mallEndpoints,
   ...addressEndpoints,
   ...mallOrderEndpoints,
+  ...exerciseEndpoints,
 ])

@@ -3,6 +3,7 @@
 // module; a name defined twice stops the app at start.
 import { accountEndpoints } from './account'
 import { courseEndpoints } from './course'
+import { exerciseEndpoints } from './exercise'
 import {
   joinContracts,
   type BodyOfEndpoint,
@@ -18,7 +19,7 @@ import { mallEndpoints } from './mall'
 import { shellEndpoints } from './shell'
 import { worksEndpoints } from './works'
 
-export const contract = joinContracts(shellEndpoints, accountEndpoints, homeEndpoints, worksEndpoints, mallEndpoints, courseEndpoints)
+export const contract = joinContracts(shellEndpoints, accountEndpoints, homeEndpoints, worksEndpoints, mallEndpoints, courseEndpoints, exerciseEndpoints)
 
 export type Contract = typeof contract
 export type EndpointName = keyof Contract
