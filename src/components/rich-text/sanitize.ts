@@ -22,9 +22,12 @@ function hookLinks(): void {
 }
 
 let works: boolean | undefined
-/** Some DOM implementations let DOMPurify pass markup through untouched; there the text is shown, not the markup. */
+/**
+ * Some DOM implementations let DOMPurify pass markup through untouched; there the text is shown, not the markup.
+ * The probe holds no event handler: parsing one makes the browser report a breach of the page's script policy.
+ */
 function purifierWorks(): boolean {
-  works ??= DOMPurify.isSupported && DOMPurify.sanitize('<p>a<img src="x" onerror="1"></p>') === '<p>a<img src="x"></p>'
+  works ??= DOMPurify.isSupported && DOMPurify.sanitize('<p>a<script>1</script></p>') === '<p>a</p>'
   return works
 }
 
