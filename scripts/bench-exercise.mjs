@@ -22,11 +22,16 @@ export const EXERCISE = {
   },
 }
 
+// A resumed attempt may hold a choice already; a second tap on a multiple choice would take it back.
+async function chooseOne(scope) {
+  if ((await scope.locator('button.card__option[aria-pressed=true]').count()) === 0) await scope.locator('button.card__option').first().tap()
+}
+
 /** Answers the question on screen the way a person would, so "下一题" moves on. */
 async function answer(screen) {
   const sub = screen.getByTestId('sub-question')
   if (await sub.count()) {
-    for (let i = 0; i < (await sub.count()); i++) await sub.nth(i).locator('button.card__option').first().tap()
+    for (let i = 0; i < (await sub.count()); i++) await chooseOne(sub.nth(i))
     return
   }
   const blanks = screen.getByTestId('blank')
@@ -36,7 +41,7 @@ async function answer(screen) {
   }
   const text = screen.getByTestId('short-text')
   if (await text.count()) return text.fill('我的回答')
-  await screen.locator('button.card__option').first().tap()
+  await chooseOne(screen)
 }
 
 /** From the finger on "下一题" to the frame after the next number's title is on screen, for every move of a run. */
@@ -57,7 +62,9 @@ export async function nextQuestion(browser, backend, token, throttle) {
       const measured = page.evaluate((want) => {
         return new Promise((resolve) => {
           let downAt
-          addEventListener('pointerdown', (e) => (downAt ??= e.timeStamp), { capture: true, once: true })
+          const down = (e) => (downAt ??= e.timeStamp)
+          addEventListener('pointerdown', down, { capture: true, once: true })
+          addEventListener('touchstart', down, { capture: true, once: true })
           const check = () => {
             const el = document.querySelector('section.page[data-route="/pages/nengli/learnAnswer"] [data-testid=question-title]')
             if (downAt === undefined || !el?.textContent.startsWith(want)) return void requestAnimationFrame(check)

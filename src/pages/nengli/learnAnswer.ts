@@ -27,6 +27,7 @@ import {
 } from './question'
 
 export const VIDEO_FAILED = '完成视频无法播放'
+const SPINNER_AFTER_MS = 300
 
 export interface PageOverlays {
   show(id: OverlayId, props?: Record<string, unknown>): Promise<boolean>
@@ -60,12 +61,21 @@ export function createLearnAnswer(shared: Shared, events: Emitter<PageEvents>, o
     yuedulijie: [] as ReadingEntry[],
     /** a submission (an answer or the attempt) is under way */
     isSubmit: false,
+    /** the button shows its spinner: only for a submission that takes a while, so a quick move draws nothing extra */
+    waiting: false,
     /** the attempt is in: nothing more is sent */
     finished: false,
     loading: false,
     loaded: false,
   })
   const timer = createTotalTimer(state)
+  let waitTimer: ReturnType<typeof setTimeout> | undefined
+  function submitting(on: boolean): void {
+    state.isSubmit = on
+    clearTimeout(waitTimer)
+    if (on) waitTimer = setTimeout(() => (state.waiting = true), SPINNER_AFTER_MS)
+    else state.waiting = false
+  }
   const files = createFileArea(ctx)
   let closed = false
 
@@ -108,11 +118,11 @@ export function createLearnAnswer(shared: Shared, events: Emitter<PageEvents>, o
     if (!question || state.isSubmit || state.finished) return
     const encoded = encodeAnswer(question, state.yuedulijie)
     if (!encoded.ok) return shared.msg(encoded.toast)
-    state.isSubmit = true
+    submitting(true)
     const envelope = await shared.call('sy/periodQuestionSubmit', encoded.body)
     if (closed) return
     if (!envelope) {
-      state.isSubmit = false
+      submitting(false)
       return
     }
     files.pause()
@@ -122,7 +132,7 @@ export function createLearnAnswer(shared: Shared, events: Emitter<PageEvents>, o
       if (sub) sub.commit = [...entry.commit]
     }
     if (!isLast()) {
-      state.isSubmit = false
+      submitting(false)
       show(state.current + 1)
       return
     }
@@ -136,11 +146,11 @@ export function createLearnAnswer(shared: Shared, events: Emitter<PageEvents>, o
     const envelope = await shared.call('sy/submit', { uniqueNumber, duration })
     if (closed) return
     if (!envelope) {
-      state.isSubmit = false
+      submitting(false)
       return
     }
     state.finished = true
-    state.isSubmit = false
+    submitting(false)
     state.jieguo = { score: envelope.data?.score ?? '', id: uniqueNumber, duration }
     if (state.status === 2) return openResult()
     const video = await shared.call('sy/completedVideo', { id: state.ksId, channel: channelOf(state.kcEnter) })
@@ -210,6 +220,7 @@ export function createLearnAnswer(shared: Shared, events: Emitter<PageEvents>, o
     hide: () => files.pause(),
     unload(): void {
       closed = true
+      clearTimeout(waitTimer)
       timer.stop()
       files.close()
     },
