@@ -9,6 +9,7 @@ import type { FileAnswer, FileKind } from './types'
 export const AUDIO_FORMATS = ['mp3', 'M4A', 'AMR'] as const
 export const UPLOADING_TEXT = '上传中'
 export const UPLOAD_FAILED = '上传失败，请重试'
+export const UPLOAD_RUNNING = '文件上传中，请稍候'
 export const AUDIO_FORMAT_REFUSED = '请选择mp3、M4A或AMR格式的音频'
 
 /** The audio widget's report of one file. */

@@ -134,6 +134,17 @@ describe('the exercise page', () => {
     expect(t.backend.called('sy/submit')).toHaveLength(2)
   })
 
+  it('holds the answer while its file is still uploading', async () => {
+    const t = setup([question(1, 3, { commit: '看图' })])
+    await t.page.load(query())
+    t.fake.platform.media.chooseImages = async () => [{ file: new Blob(['x']), name: 'a.png', previewUrl: '' }]
+    t.backend.onUpload(new Promise(() => undefined))
+    t.page.pick()
+    await settle()
+    await t.page.next()
+    expect([t.fake.toasts, t.backend.called('sy/periodQuestionSubmit').length]).toEqual([['文件上传中，请稍候'], 0])
+  })
+
   it('goes back on close, and pauses the answer audio when hidden', async () => {
     vi.useFakeTimers()
     const t = setup([question(1, 3, { commit: '' })])

@@ -6,7 +6,7 @@ import { records } from '../../api/envelope'
 import type { Id } from '../../api/types'
 import type { Shared } from '../../app'
 import type { SheetPayload } from '../../components/datika/sheet'
-import { createFileArea } from '../../components/question/fileArea'
+import { UPLOAD_RUNNING, createFileArea } from '../../components/question/fileArea'
 import type { FileKind } from '../../components/question/types'
 import type { ResultRecord } from '../../components/tishi/result'
 import type { PageEvents } from '../../keys'
@@ -116,6 +116,8 @@ export function createLearnAnswer(shared: Shared, events: Emitter<PageEvents>, o
     const question = state.currentDetails
     // A second tap while one is on its way does nothing.
     if (!question || state.isSubmit || state.finished) return
+    // The answer would go without the file still on its way.
+    if (files.state.busy) return shared.msg(UPLOAD_RUNNING)
     const encoded = encodeAnswer(question, state.yuedulijie)
     if (!encoded.ok) return shared.msg(encoded.toast)
     submitting(true)
