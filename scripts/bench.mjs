@@ -8,6 +8,7 @@ import { NO_CHROMIUM, findChromium, launchChromium, newPhoneContext } from '../e
 import { PAGES, POSTER, watchEndPoint } from './bench-pages.mjs'
 import { measurePaints } from './bench-lcp.mjs'
 import { DISCOVERY, searchFigures } from './bench-discovery.mjs'
+import { EXERCISE, nextQuestion, printNext } from './bench-exercise.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const HOME = '/pages/tabs/home'
@@ -575,6 +576,9 @@ try {
     for (let i = 0; i <= PAGE_RUNS; i++) runs.push(await pageLoad(browser, backend, token, scenario))
     discovery.push({ scenario, runs: runs.slice(1) })
   }
+  const exerciseRuns = []
+  for (let i = 0; i <= PAGE_RUNS; i++) exerciseRuns.push(await pageLoad(browser, backend, token, EXERCISE))
+  const nextTimes = await nextQuestion(browser, backend, token, throttle)
   const tabs = await tabSwitches(browser, backend, token)
   const paints = () => measurePaints({ browser, backend, token, newContext: newPhoneContext, throttle: (cdp) => throttle(cdp, { cacheDisabled: true }), row })
   const stack = await pushesAndBacks(browser, backend)
@@ -667,6 +671,8 @@ try {
   for (const { scenario, runs } of discovery) printPage(scenario, runs)
   await searchFigures(row)
   await paints()
+  printPage(EXERCISE, exerciseRuns.slice(1))
+  printNext(nextTimes, { row, ms, median, latencyMs: PROFILE.latencyMs })
 } catch (error) {
   console.error(`bench: ${error?.stack ?? error}`)
   process.exitCode = 1

@@ -3,6 +3,8 @@ import { seedAccount } from './seeds/account'
 import { seedCampuses } from './seeds/campus'
 import { seedCourses } from './seeds/course'
 import { seedDiscovery } from './seeds/discovery'
+
+import { seedExercises } from './seeds/exercise'
 import { seedHome } from './seeds/home'
 import { seedLessons } from './seeds/lessons'
 import { seedMall, seedMallAccounts } from './seeds/mall'
@@ -28,6 +30,7 @@ export function seedWorld(db: Db, options: SeedOptions): void {
   // Messages and favourites, after the users and the things they point at.
   seedAccount(db)
   seedDiscovery(db)
+  seedExercises(db)
 }
 
 /** The accounts that main prints, so a person can sign in at once. */

@@ -10,6 +10,7 @@ import { createPrefetcher } from './platform/web/prefetch'
 import { onLaunch } from './shell/launch'
 import { ENTRY_ROUTE, pageTable } from './shell/pages'
 import { filesToPrefetch, PAGE_CODE_META, type PageCode } from './shell/prefetch'
+import { overlayViews } from './shell/routes/nengli'
 import Shell from './shell/Shell.vue'
 import './styles/base.css'
 
@@ -25,13 +26,17 @@ async function choosePlatform(): Promise<Platform> {
 
 async function start(): Promise<void> {
   const platform = await choosePlatform()
-  const ctx = createAppContext({ platform, config })
+  const ctx = createAppContext({ platform, config, overlayViews })
   const app = createApp(Shell)
   installAppContext(app, ctx)
   app.config.errorHandler = (error) => console.error('[app]', error)
 
   onLaunch(platform, ctx.panels.host)
-  platform.history.onBack(() => void ctx.stack.systemBack())
+  // An overlay of the page on top takes the back key first.
+  platform.history.onBack(() => {
+    const top = ctx.stack.top.value
+    if (!top || !ctx.overlays.back(top.id)) void ctx.stack.systemBack()
+  })
   platform.history.onAppState((active) => ctx.stack.setAppActive(active))
   app.mount('#app')
 

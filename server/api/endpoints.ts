@@ -3,6 +3,7 @@ import { collectEndpoints } from './collect'
 import { courseOrderEndpoints } from './course-orders'
 import { couponEndpoints } from './coupons'
 import { discoveryEndpoints } from './discovery'
+import { exerciseEndpoints } from './exercise'
 import { lessonEndpoints } from './lessons'
 import { paymentEndpoints } from './payments'
 import { campusEndpoints } from './campus'
@@ -44,4 +45,5 @@ export const endpoints = new Registry([
   ...addressEndpoints,
   ...mallOrderEndpoints,
   ...discoveryEndpoints,
+  ...exerciseEndpoints,
 ])

@@ -4,6 +4,7 @@
 import { accountEndpoints } from './account'
 import { courseEndpoints } from './course'
 import { discoveryEndpoints } from './discovery'
+import { exerciseEndpoints } from './exercise'
 import {
   joinContracts,
   type BodyOfEndpoint,
@@ -19,7 +20,16 @@ import { mallEndpoints } from './mall'
 import { shellEndpoints } from './shell'
 import { worksEndpoints } from './works'
 
-export const contract = joinContracts(shellEndpoints, accountEndpoints, homeEndpoints, worksEndpoints, mallEndpoints, courseEndpoints, discoveryEndpoints)
+export const contract = joinContracts(
+  shellEndpoints,
+  accountEndpoints,
+  homeEndpoints,
+  worksEndpoints,
+  mallEndpoints,
+  courseEndpoints,
+  discoveryEndpoints,
+  exerciseEndpoints,
+)
 
 export type Contract = typeof contract
 export type EndpointName = keyof Contract
