@@ -5,6 +5,7 @@ import { seedCourses } from './seeds/course'
 import { seedHome } from './seeds/home'
 import { seedLessons } from './seeds/lessons'
 import { seedMall, seedMallAccounts } from './seeds/mall'
+import { seedRewards } from './seeds/rewards'
 import { seedSite } from './seeds/site'
 import { seedUsers } from './seeds/users'
 import { seedWorks } from './seeds/works'
@@ -26,6 +27,8 @@ export function seedWorld(db: Db, options: SeedOptions): void {
   seedLessons(db)
   // Messages and favourites, after the users and the things they point at.
   seedAccount(db)
+  // Points, badges, sign-ins and teams, once the orders they point at exist.
+  seedRewards(db, options)
 }
 
 /** The accounts that main prints, so a person can sign in at once. */
@@ -33,6 +36,7 @@ export const demoAccounts = [
   { phone: '13800000001', campus: 1, wechat: 'wx-demo-bound' },
   { phone: '13800000002', campus: 2 },
   { phone: '13800000003', campus: 3 },
+  { phone: '13800000004', campus: 4 },
 ] as const
 
 export const unboundWechat = 'wx-demo-new'

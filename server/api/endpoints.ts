@@ -17,6 +17,7 @@ import { recordingOwners } from './owned'
 import { profileEndpoints } from './profile'
 import { registerEndpoints } from './register'
 import { Registry } from './registry'
+import { rewardsEndpoints } from './rewards'
 import { smsEndpoints } from './sms'
 import { uploadEndpoints } from './upload'
 import { worksEndpoints } from './works'
@@ -42,4 +43,5 @@ export const endpoints = new Registry([
   ...mallEndpoints,
   ...addressEndpoints,
   ...mallOrderEndpoints,
+  ...rewardsEndpoints,
 ])

@@ -32,6 +32,7 @@ export function seedUsers(db: Db, { demoPassword }: SeedOptions): void {
     inviteQrcode: pic('qrcode/invite.png'),
     createdAt: seededAt,
   })
+  // Balances start at 0: seeds/rewards replays each ledger, which is what they are the sum of.
   insertAll(db, 'users', [
     user({
       id: 1,
@@ -41,7 +42,7 @@ export function seedUsers(db: Db, { demoPassword }: SeedOptions): void {
       gradeId: 6,
       schoolId: 1,
       inviteCode: 'DVR8K2',
-      balance: 1280,
+      balance: 0,
       badgeId: 1,
       unionId: 'wx-demo-bound',
     }),
@@ -53,7 +54,7 @@ export function seedUsers(db: Db, { demoPassword }: SeedOptions): void {
       gradeId: 4,
       schoolId: 2,
       inviteCode: 'DVQ7M3',
-      balance: 560,
+      balance: 0,
       badgeId: null,
       unionId: null,
     }),
@@ -66,7 +67,7 @@ export function seedUsers(db: Db, { demoPassword }: SeedOptions): void {
       gradeId: null,
       schoolId: 3,
       inviteCode: 'DVH5T9',
-      balance: 2460,
+      balance: 0,
       badgeId: 2,
       unionId: null,
     }),

@@ -15,10 +15,11 @@ import {
 } from './define'
 import { homeEndpoints } from './home'
 import { mallEndpoints } from './mall'
+import { rewardsEndpoints } from './rewards'
 import { shellEndpoints } from './shell'
 import { worksEndpoints } from './works'
 
-export const contract = joinContracts(shellEndpoints, accountEndpoints, homeEndpoints, worksEndpoints, mallEndpoints, courseEndpoints)
+export const contract = joinContracts(shellEndpoints, accountEndpoints, homeEndpoints, worksEndpoints, mallEndpoints, courseEndpoints, rewardsEndpoints)
 
 export type Contract = typeof contract
 export type EndpointName = keyof Contract
