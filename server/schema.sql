@@ -525,4 +525,4 @@ CREATE TABLE member_badges (
   createdAt INTEGER NOT NULL,
   UNIQUE (userId, badgeId)
 );
-CREATE UNIQUE INDEX points_ledger_invitee_reward ON points_ledger (orderId) WHERE channel = 2;
+CREATE UNIQUE INDEX points_ledger_invitee_reward ON points_ledger (orderId) WHERE channel = 2 AND orderId <> '';
