@@ -145,3 +145,30 @@ describe('the paged list widget\'s rules', () => {
     expect(pagingStatus(list.state)).toBe(status)
   })
 })
+
+describe('the envelope’s extra fields', () => {
+  it('come with each page taken in, and not with an answer a reload overtook', async () => {
+    const app = createTestApp()
+    const heard: [unknown, number][] = []
+    let slow: (() => void) | undefined
+    app.backend.on('sy/myTeam', (body) => {
+      const answer = ok({ dataList: [{ nickname: String(body.pageNo) }], totalPage: 3, count: 12 + Number(body.pageNo) })
+      if (body.pageNo === 2 && !slow) return new Promise((resolve) => (slow = () => resolve(answer)))
+      return answer
+    })
+    const list = createPagedList({
+      fetch: endpointPages(app.ctx.api, () => undefined, 'sy/myTeam'),
+      onPage: (extra, pageNo) => heard.push([extra.count, pageNo]),
+    })
+    await list.reload()
+    void list.next()
+    await settle()
+    await list.reload()
+    slow!()
+    await settle()
+    expect(heard).toEqual([
+      [13, 1],
+      [13, 1],
+    ])
+  })
+})
