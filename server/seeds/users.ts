@@ -75,7 +75,7 @@ export function seedUsers(db: Db, { demoPassword }: SeedOptions): void {
 
   insertAll(db, 'notices', [
     { id: 1, userId: 1, type: 1, content: '欢迎来到 Dovrel！完善个人信息可获得 50 积分。', createDate: '2025-01-06 09:00:00', readFlag: 0 },
-    { id: 2, userId: 1, type: 2, content: '签到奖励：你获得了 10 积分。', createDate: '2025-01-07 08:30:00', readFlag: 0 },
+    { id: 2, userId: 1, type: 2, content: '签到奖励：你获得了 7 积分。', createDate: '2025-01-07 08:30:00', readFlag: 0 },
     { id: 3, userId: 1, type: 3, content: '你的积分商城订单已发货，请注意查收。', createDate: '2025-01-08 15:20:00', readFlag: 0 },
     { id: 4, userId: 1, type: 4, content: '新课上线：《小熊的四季绘本课》，快来看看吧。', createDate: '2025-01-09 10:00:00', readFlag: 1 },
     { id: 5, userId: 1, type: 5, content: '你有一张优惠券即将过期。', createDate: '2025-01-10 18:00:00', readFlag: 1 },

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { createThrottle } from '../app/throttle'
 import { createTestApp, ok, refused, settle } from '../test/fakes'
 import { pagingStatus } from '../components/paging/paging'
+import type { ExtraOf } from './contract'
 import { createPagedList, endpointPages, reachBottom } from './paged'
+import type { TeamMember } from './records/rewards'
 
 function setup(now = { t: 1000 }) {
   const app = createTestApp()
@@ -156,7 +158,7 @@ describe('the envelope’s extra fields', () => {
       if (body.pageNo === 2 && !slow) return new Promise((resolve) => (slow = () => resolve(answer)))
       return answer
     })
-    const list = createPagedList({
+    const list = createPagedList<TeamMember, ExtraOf<'sy/myTeam'>>({
       fetch: endpointPages(app.ctx.api, () => undefined, 'sy/myTeam'),
       onPage: (extra, pageNo) => heard.push([extra.count, pageNo]),
     })
