@@ -3,8 +3,8 @@ import { until } from './app.mjs'
 
 /**
  * Scrolls a list page to its bottom again and again, each time waiting for the next page of `rows`, until the list
- * says it has no more. A bottom reached while the app-wide gate is closed loads nothing, so a person scrolls up a
- * little and down again; so does this. Returns the number of rows.
+ * says it has no more. A bottom reached while the app-wide gate is closed loads nothing, so it waits for the gate
+ * between pages. Returns the number of rows.
  */
 export async function scrollToEnd(page, host, rows, { tries = 200 } = {}) {
   const body = host.locator('.page__body')
@@ -12,11 +12,13 @@ export async function scrollToEnd(page, host, rows, { tries = 200 } = {}) {
   for (let i = 0; i < tries; i++) {
     if (await end.isVisible()) return rows.count()
     const before = await rows.count()
+    // up a little first: the page counts each arrival at the bottom, not being there
+    await body.evaluate((el) => el.scrollBy({ top: -120 }))
+    await page.waitForTimeout(50)
     await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     const moved = await until(async () => (await rows.count()) > before || (await end.isVisible()), { timeout: 1500 }).catch(() => false)
-    if (!moved) await body.evaluate((el) => el.scrollBy({ top: -300 }))
     // the gate that page's load closed stays shut for 500 ms
-    else await page.waitForTimeout(520)
+    if (moved) await page.waitForTimeout(520)
   }
   throw new Error('the list did not end')
 }
