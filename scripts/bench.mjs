@@ -6,6 +6,7 @@ import { startBackend } from '../e2e/lib/backend.mjs'
 import { ensureBuilt, snapshotBuild } from '../e2e/lib/build.mjs'
 import { NO_CHROMIUM, findChromium, launchChromium, newPhoneContext } from '../e2e/lib/browser.mjs'
 import { PAGES, POSTER, watchEndPoint } from './bench-pages.mjs'
+import { benchRewards } from './bench-rewards.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const HOME = '/pages/tabs/home'
@@ -611,6 +612,7 @@ try {
   console.log(`The poster, painted in the page: the same, from the work's details page (opened by its link ${POSTER.start})`)
   console.log('to the frame after the card marks its file ready; the painter\'s pictures are those it loaded itself')
   printPage(POSTER, posterRuns)
+  await benchRewards(browser, backend, token, { pageLoad, printPage, throttle, wait: WAIT, runs: PAGE_RUNS, row, ms, median })
 } catch (error) {
   console.error(`bench: ${error?.stack ?? error}`)
   process.exitCode = 1
