@@ -632,6 +632,10 @@ function avatar(n) {
     { bg: '#FFE2B8', style: 'girl', hair: '#5B3A29', shirt: '#FF8FAB' },
     { bg: '#CFE8FF', style: 'boy', hair: '#3B2A22', shirt: '#4DA3FF' },
     { bg: '#D4F2DA', style: 'curly', hair: '#8A5A3B', shirt: '#3CC27A' },
+    // the ranking's and the team's further faces
+    { bg: '#FFE9F0', style: 'girl', hair: '#3B2A22', shirt: PURPLE },
+    { bg: '#FFF3C4', style: 'boy', hair: '#5B3A29', shirt: ORANGE },
+    { bg: '#E4E0FF', style: 'curly', hair: '#2E2A44', shirt: GREEN },
   ][n - 1]
   return svg(120, 120, `<defs><clipPath id="c"><circle cx="60" cy="60" r="60"/></clipPath></defs>
 <g clip-path="url(#c)"><rect width="120" height="120" fill="${o.bg}"/>
@@ -978,13 +982,6 @@ ${text(345, 190, '邀请好友 一起读书', { size: 56, fill: '#7A2E00', weigh
 ${text(345, 250, '好友注册 双方都得积分', { size: 32, fill: '#8A3A00', weight: 700, anchor: 'middle' })}
 ${kid(250, 450, 80, { style: 'boy', hair: '#3B2A22', bow: BLUE })}${kid(440, 450, 80, { style: 'curly', hair: '#8A5A3B', bow: PINK })}`)
 
-function rewardsAvatar(n) {
-  const o = { 4: ['#FFE9F0', 'girl', '#3B2A22', PURPLE], 5: ['#FFF3C4', 'boy', '#5B3A29', ORANGE], 6: ['#E4E0FF', 'curly', '#2E2A44', GREEN] }[n]
-  return svg(120, 120, `<defs><clipPath id="c"><circle cx="60" cy="60" r="60"/></clipPath></defs>
-<g clip-path="url(#c)"><rect width="120" height="120" fill="${o[0]}"/>
-<path d="M22 124Q24 96 60 94Q96 96 98 124Z" fill="${o[3]}"/>${kid(60, 60, 30, { style: o[1], hair: o[2], bow: YELLOW })}</g>`)
-}
-
 add(DEMO, 'bg/jf-bg.png', 750, 360, false, pointsBg())
 add(DEMO, 'bg/rank-bg.png', 750, 560, false, rankBg())
 add(DEMO, 'bg/sign-bg.png', 750, 360, false, signBg())
@@ -993,7 +990,7 @@ add(DEMO, 'bg/sign-poster.png', 660, 690, false, signPoster())
 add(DEMO, 'bg/invite-poster.png', 690, 660, false, invitePosterPic())
 for (const n of [4, 5, 6]) add(DEMO, `badge/badge${n}.png`, 96, 96, true, newBadges[n])
 for (let n = 1; n <= 6; n++) add(DEMO, `badge/badge${n}-gray.png`, 96, 96, true, greyed(drawnBadge(n)))
-for (const n of [4, 5, 6]) add(DEMO, `avatar/avatar${n}.png`, 120, 120, true, rewardsAvatar(n))
+for (const n of [4, 5, 6]) add(DEMO, `avatar/avatar${n}.png`, 120, 120, true, avatar(n))
 add(APP, 'bg/rank-ph.png', 600, 200, true, rankStand())
 add(APP, 'bg/sign0.png', 168, 220, true, signCell(true))
 add(APP, 'bg/sign1.png', 168, 220, true, signCell(false))

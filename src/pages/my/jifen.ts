@@ -42,7 +42,8 @@ export function changeRow(change: PointsChange): ChangeRow {
 
 export function createJifen(shared: Shared) {
   const { ctx } = shared
-  const state = reactive({ jifen: 0, rules: '' })
+  // The history shows once the rules above it have answered, so their arrival cannot push the rows down.
+  const state = reactive({ jifen: 0, rules: '', rulesDone: false })
   const list = createPagedList<PointsChange, ExtraOf<'sy/myIntegral'>>({
     fetch: endpointPages(ctx.api, shared.msg, 'sy/myIntegral'),
     onPage: (extra) => {
@@ -53,6 +54,7 @@ export function createJifen(shared: Shared) {
   async function fetchRules(): Promise<void> {
     const envelope = await shared.call('sy/pointsRules')
     if (envelope) state.rules = text(envelope.data)
+    state.rulesDone = true
   }
 
   return {

@@ -62,7 +62,7 @@ describe('the points page', () => {
     const page = createJifen(t.shared)
     page.load()
     await settle()
-    expect([page.state.jifen, page.state.rules, page.list.dataList.length]).toEqual([100, '<p>规则</p>', 1])
+    expect([page.state.jifen, page.state.rules, page.state.rulesDone, page.list.dataList.length]).toEqual([100, '<p>规则</p>', true, 1])
     page.more()
     await settle()
     expect([page.state.jifen, page.list.dataList.length, page.list.finish]).toEqual([107, 2, true])
