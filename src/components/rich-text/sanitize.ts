@@ -24,7 +24,8 @@ function hookLinks(): void {
 let works: boolean | undefined
 /** Some DOM implementations let DOMPurify pass markup through untouched; there the text is shown, not the markup. */
 function purifierWorks(): boolean {
-  works ??= DOMPurify.isSupported && DOMPurify.sanitize('<p>a<img src="x" onerror="1"></p>') === '<p>a<img src="x"></p>'
+  // No event handler in the probe: the browser reports any handler it parses to the page's script policy.
+  works ??= DOMPurify.isSupported && DOMPurify.sanitize('<p>a<script>1</script></p>') === '<p>a</p>'
   return works
 }
 
