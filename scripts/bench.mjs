@@ -9,6 +9,7 @@ import { PAGES, POSTER, watchEndPoint } from './bench-pages.mjs'
 import { measurePaints } from './bench-lcp.mjs'
 import { DISCOVERY, searchFigures } from './bench-discovery.mjs'
 import { EXERCISE, nextQuestion, printNext } from './bench-exercise.mjs'
+import { benchRewards } from './bench-rewards.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const HOME = '/pages/tabs/home'
@@ -673,6 +674,7 @@ try {
   await paints()
   printPage(EXERCISE, exerciseRuns.slice(1))
   printNext(nextTimes, { row, ms, median, latencyMs: PROFILE.latencyMs })
+  await benchRewards(browser, backend, token, { pageLoad, printPage, throttle, wait: WAIT, runs: PAGE_RUNS, row, ms, median })
 } catch (error) {
   console.error(`bench: ${error?.stack ?? error}`)
   process.exitCode = 1

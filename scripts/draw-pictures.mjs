@@ -2,7 +2,7 @@
 // rendered to WebP where the name is ours to choose, and to PNG where the app asks for a .png by name.
 // Run by hand (node scripts/draw-pictures.mjs) after changing a drawing; the files are committed.
 import { execFileSync } from 'node:child_process'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { inflateSync, deflateSync, constants as zc } from 'node:zlib'
@@ -633,6 +633,10 @@ function avatar(n) {
     { bg: '#FFE2B8', style: 'girl', hair: '#5B3A29', shirt: '#FF8FAB' },
     { bg: '#CFE8FF', style: 'boy', hair: '#3B2A22', shirt: '#4DA3FF' },
     { bg: '#D4F2DA', style: 'curly', hair: '#8A5A3B', shirt: '#3CC27A' },
+    // the ranking's and the team's further faces
+    { bg: '#FFE9F0', style: 'girl', hair: '#3B2A22', shirt: PURPLE },
+    { bg: '#FFF3C4', style: 'boy', hair: '#5B3A29', shirt: ORANGE },
+    { bg: '#E4E0FF', style: 'curly', hair: '#2E2A44', shirt: GREEN },
   ][n - 1]
   return svg(120, 120, `<defs><clipPath id="c"><circle cx="60" cy="60" r="60"/></clipPath></defs>
 <g clip-path="url(#c)"><rect width="120" height="120" fill="${o.bg}"/>
@@ -985,6 +989,91 @@ add(APP, 'img/daohang.png', 64, 64, true, navIcon())
 add(APP, 'my/fuzhi.png', 48, 48, true, copyIcon2())
 add(APP, 'bg/addres-bg.png', 750, 8, true, airmail())
 ORDER_PICS.forEach((body, i) => add(APP, `my/order${i}.png`, 120, 120, true, svg(120, 120, body)))
+// ---------- rewards: points, ranking, sign-in, badges, invitation ----------
+const rewardsBg = (w, h, stops, extra = '') =>
+  svg(w, h, `<defs>${lin('rg', stops, 0, 0, 1, 1)}</defs><rect width="${w}" height="${h}" fill="url(#rg)"/>
+<circle cx="${w - 60}" cy="30" r="${h * 0.45}" fill="#fff" opacity="0.1"/><circle cx="40" cy="${h}" r="${h * 0.35}" fill="#fff" opacity="0.08"/>
+${cloud(w * 0.62, h * 0.18, 1.3, '#fff', 0.2)}${cloud(10, h * 0.55, 1, '#fff', 0.18)}${sparkle(w * 0.4, h * 0.25, 12, '#fff', 0.4)}${extra}`)
+
+// A coin for the sign-in heading and the header of the points page.
+const coinMark = (cx, cy, r) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#FFB000"/><circle cx="${cx}" cy="${cy}" r="${r * 0.78}" fill="${YELLOW}"/>
+<path d="M${cx - r * 0.32} ${cy - r * 0.34}L${cx} ${cy}L${cx + r * 0.32} ${cy - r * 0.34}M${cx} ${cy}V${cy + r * 0.42}M${cx - r * 0.3} ${cy + r * 0.12}H${cx + r * 0.3}" stroke="#C27A00" stroke-width="${r * 0.13}" fill="none" stroke-linecap="round"/>`
+
+const pointsBg = () => rewardsBg(750, 360, ['#C25700', '#E07000', '#FF9A2E'], `${coinMark(640, 250, 46)}${coinMark(90, 90, 26)}`)
+const rankBg = () =>
+  rewardsBg(750, 560, ['#B04E00', '#D86600', '#FF9A2E'], `${star(120, 150, 16, '#FFE08A', { opacity: 0.6 })}${star(640, 180, 20, '#FFE08A', { opacity: 0.5, rot: 12 })}`)
+const signBg = () => rewardsBg(750, 360, ['#FFC36B', '#FF9F2E', '#FF8A00'], `${coinMark(620, 200, 60)}${coinMark(520, 110, 28)}`)
+const badgeHeaderBg = () =>
+  svg(750, 380, `<defs>${lin('xg', ['#FFF1DC', '#FFE2B8'])}</defs><rect width="750" height="380" fill="url(#xg)"/>
+${cloud(470, 60, 1.5, '#fff', 0.7)}${star(620, 230, 40, '#FFC766', { opacity: 0.55, rot: -8 })}${sparkle(520, 300, 14, '#FFB000', 0.5)}`)
+
+// The podium: the middle block is the highest, its number larger.
+const rankStand = () =>
+  svg(600, 200, `<defs>${lin('ps', ['#FFE6AB', '#FFC46B'])}</defs>
+<path d="M200 40H400V200H200Z" fill="url(#ps)"/><path d="M0 90H200V200H0Z" fill="#FFD894"/><path d="M400 110H600V200H400Z" fill="#FFD08A"/>
+${text(300, 140, '1', { size: 72, fill: '#C25700', weight: 900, anchor: 'middle', font: LATIN })}
+${text(100, 168, '2', { size: 56, fill: '#C25700', weight: 900, anchor: 'middle', font: LATIN })}
+${text(500, 178, '3', { size: 48, fill: '#C25700', weight: 900, anchor: 'middle', font: LATIN })}`)
+
+// One cell of the seven-day strip: filled orange once reached, pale before.
+const signCell = (reached) =>
+  svg(168, 220, `<rect x="4" y="4" width="160" height="212" rx="24" fill="${reached ? ORANGE : '#FFF1DC'}" stroke="${reached ? '#E07000' : ORANGE_XL}" stroke-width="4"/>
+${reached ? `<circle cx="140" cy="30" r="10" fill="#fff" opacity="0.5"/>` : `<circle cx="84" cy="120" r="44" fill="#fff" opacity="0.7"/>`}`)
+
+const sectionLabel = (caption) =>
+  svg(600, 120, `<path d="M60 60H200M400 60H540" stroke="${ORANGE_L}" stroke-width="6" stroke-linecap="round"/>
+${star(40, 60, 14, ORANGE_L)}${star(560, 60, 14, ORANGE_L)}${text(300, 78, caption, { size: 48, fill: INK, weight: 700, anchor: 'middle' })}`)
+
+// Badges 4 to 6: a ribboned shield with a symbol; the grey ones are any badge with its colour taken out.
+function shieldBadge(main, rim, symbol) {
+  return svg(96, 96, `<path d="M30 8L22 36H40L48 18L56 36H74L66 8Z" fill="${rim}"/>
+<path d="M48 24L78 34V56C78 72 64 84 48 90C32 84 18 72 18 56V34Z" fill="${rim}"/>
+<path d="M48 30L72 38V56C72 68 61 78 48 83C35 78 24 68 24 56V38Z" fill="${main}"/>${symbol}`)
+}
+const badgeSymbols = {
+  4: star(48, 56, 15, '#fff'),
+  5: `<path d="M32 48C38 44 44 44 48 48V72C44 68 38 68 32 72Z M64 48C58 44 52 44 48 48V72C52 68 58 68 64 72Z" fill="#fff"/>`,
+  6: `<path d="M32 66L36 46L44 56L48 42L52 56L60 46L64 66Z" fill="#fff"/><rect x="32" y="66" width="32" height="6" rx="2" fill="#fff"/>`,
+}
+const newBadges = { 4: shieldBadge(ORANGE, '#C25700', badgeSymbols[4]), 5: shieldBadge(BLUE, '#2F6FB8', badgeSymbols[5]), 6: shieldBadge(PURPLE, '#6B4FD0', badgeSymbols[6]) }
+const greyed = (markup) => `<div style="filter:grayscale(1) opacity(0.5);width:96px;height:96px">${markup}</div>`
+const drawnBadge = (n) => {
+  if (newBadges[n]) return newBadges[n]
+  const png = readFileSync(join(DEMO, `badge/badge${n}.png`)).toString('base64')
+  return `<img src="data:image/png;base64,${png}" width="96" height="96" style="display:block" alt="">`
+}
+
+// The sign-in poster's picture: a reading corner, its lower band left calm for the figures.
+const signPoster = () =>
+  svg(660, 690, `<defs>${lin('sp', ['#FFE1B8', '#FFF4E6', '#FFFFFF'])}</defs><rect width="660" height="690" fill="url(#sp)"/>
+<circle cx="560" cy="110" r="90" fill="#FFD29A" opacity="0.5"/>${cloud(40, 80, 1.4, '#fff', 0.85)}${cloud(360, 180, 1, '#fff', 0.8)}
+${star(150, 60, 14, '#FFC766', { opacity: 0.8 })}${sparkle(480, 60, 14, '#FFC766', 0.8)}
+${booksStack(60, 300, 1.2)}${kid(420, 360, 70, { style: 'girl', hair: '#5B3A29', bow: YELLOW })}
+${text(330, 250, '每天读一点 每天进步一点', { size: 36, fill: '#8A3A00', weight: 700, anchor: 'middle' })}`)
+
+// The invitation poster's picture: two friends and a call to join.
+const invitePosterPic = () =>
+  svg(690, 660, `<defs>${lin('ip', ['#FFB54D', '#FFD38A', '#FFE6AB'])}</defs><rect width="690" height="660" fill="url(#ip)"/>
+${cloud(30, 60, 1.5, '#fff', 0.6)}${cloud(420, 120, 1.2, '#fff', 0.55)}${star(600, 60, 18, '#fff', { opacity: 0.6 })}
+${text(345, 190, '邀请好友 一起读书', { size: 56, fill: '#7A2E00', weight: 900, anchor: 'middle' })}
+${text(345, 250, '好友注册 双方都得积分', { size: 32, fill: '#8A3A00', weight: 700, anchor: 'middle' })}
+${kid(250, 450, 80, { style: 'boy', hair: '#3B2A22', bow: BLUE })}${kid(440, 450, 80, { style: 'curly', hair: '#8A5A3B', bow: PINK })}`)
+
+add(DEMO, 'bg/jf-bg.png', 750, 360, false, pointsBg())
+add(DEMO, 'bg/rank-bg.png', 750, 560, false, rankBg())
+add(DEMO, 'bg/sign-bg.png', 750, 360, false, signBg())
+add(DEMO, 'bg/xunzhang-bg.png', 750, 380, false, badgeHeaderBg())
+add(DEMO, 'bg/sign-poster.png', 660, 690, false, signPoster())
+add(DEMO, 'bg/invite-poster.png', 690, 660, false, invitePosterPic())
+for (const n of [4, 5, 6]) add(DEMO, `badge/badge${n}.png`, 96, 96, true, newBadges[n])
+for (let n = 1; n <= 6; n++) add(DEMO, `badge/badge${n}-gray.png`, 96, 96, true, greyed(drawnBadge(n)))
+for (const n of [4, 5, 6]) add(DEMO, `avatar/avatar${n}.png`, 120, 120, true, avatar(n))
+add(APP, 'bg/rank-ph.png', 600, 200, true, rankStand())
+add(APP, 'bg/sign0.png', 168, 220, true, signCell(true))
+add(APP, 'bg/sign1.png', 168, 220, true, signCell(false))
+add(APP, 'bg/xunzhang0.png', 600, 120, true, sectionLabel('已获得的勋章'))
+add(APP, 'bg/xunzhang1.png', 600, 120, true, sectionLabel('全部勋章'))
+add(APP, 'bg/coin.png', 40, 40, true, svg(40, 40, coinMark(20, 20, 18)))
 
 // ---------- WebP ----------
 // Chromium's own encoder, through a canvas: lossless (quality 1) keeps flat icons exact and is often the smaller;

@@ -122,7 +122,10 @@ CREATE TABLE versions (
 CREATE TABLE badges (
   id    INTEGER PRIMARY KEY,
   title TEXT NOT NULL,
-  icon  TEXT NOT NULL
+  icon  TEXT NOT NULL,
+  -- the picture of the badge not yet earned, and the balance at which it is earned
+  grayIcon TEXT NOT NULL DEFAULT '',
+  jifen    INTEGER NOT NULL DEFAULT 0 CHECK (jifen >= 0)
 );
 
 CREATE TABLE users (
@@ -639,3 +642,12 @@ CREATE TABLE exercise_blank_answers (
   answer       TEXT NOT NULL DEFAULT '',
   PRIMARY KEY (uniqueNumber, blankId)
 );
+-- Rewards: the badges each user owns (never taken away), and which course payment already paid its inviter.
+CREATE TABLE member_badges (
+  id        INTEGER PRIMARY KEY,
+  userId    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  badgeId   INTEGER NOT NULL REFERENCES badges(id) ON DELETE CASCADE,
+  createdAt INTEGER NOT NULL,
+  UNIQUE (userId, badgeId)
+);
+CREATE UNIQUE INDEX points_ledger_invitee_reward ON points_ledger (orderId) WHERE channel = 2 AND orderId <> '';

@@ -8,6 +8,7 @@ import { seedExercises } from './seeds/exercise'
 import { seedHome } from './seeds/home'
 import { seedLessons } from './seeds/lessons'
 import { seedMall, seedMallAccounts } from './seeds/mall'
+import { seedRewards } from './seeds/rewards'
 import { seedSite } from './seeds/site'
 import { seedUsers } from './seeds/users'
 import { seedWorks } from './seeds/works'
@@ -31,6 +32,8 @@ export function seedWorld(db: Db, options: SeedOptions): void {
   seedAccount(db)
   seedDiscovery(db)
   seedExercises(db)
+  // Points, badges, sign-ins and teams, once the orders they point at exist.
+  seedRewards(db, options)
 }
 
 /** The accounts that main prints, so a person can sign in at once. */
@@ -38,6 +41,7 @@ export const demoAccounts = [
   { phone: '13800000001', campus: 1, wechat: 'wx-demo-bound' },
   { phone: '13800000002', campus: 2 },
   { phone: '13800000003', campus: 3 },
+  { phone: '13800000004', campus: 4 },
 ] as const
 
 export const unboundWechat = 'wx-demo-new'

@@ -3,6 +3,7 @@ import { open, signedIn, type ApiContext } from './context'
 import { ApiError, expired, fail, ok } from './envelope'
 import { id, text } from './fields'
 import { verifyPassword } from './password'
+import { inviteQrcode } from './qrcode'
 import { createSession } from './session'
 import { checkSmsCode, mobile, useUpSmsCode } from './sms'
 import { createUser, readingDays, rankOf, unreadNotices, userInfo } from './users'
@@ -68,9 +69,11 @@ export const accountEndpoints = [
     return signInAnswer({ isBindPhone: 1, apptoken: startSession(ctx, userId) })
   }),
 
-  signedIn('sy/info', ({ db, userId }) => {
+  signedIn('sy/info', async ({ db, userId, rules }) => {
     const data = userInfo(db, userId)
     if (!data) throw new ApiError(expired().resultNote, -1)
+    // Drawn from the address the phone can reach now, so a changed PUBLIC_URL gives a new code.
+    data.inviteQrcode = await inviteQrcode(data.inviteCode ?? '', rules.uploadsDir)
     return ok({ data, noticeCount: unreadNotices(db, userId), ranking: rankOf(db, userId), signIn: readingDays(db, userId) })
   }),
 ]

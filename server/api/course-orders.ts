@@ -8,6 +8,7 @@ import { COURSE_MISSING, COURSE_OWNED, courseFee, dateTime, grantCourse, ownsCou
 import { spendCoupon, usableCoupon, type HeldCoupon } from './coupons'
 import { definePaymentKind, startPayment, type Provider } from './payments'
 import { PointsChannel, movePoints } from './points'
+import { rewardInviter } from './rewards'
 
 interface OrderRow {
   id: number
@@ -119,6 +120,7 @@ function settleCourse(db: Db, userId: number, s: CourseSettlement, now: number):
   if (paid.changes !== 1) throw new ApiError(ORDER_PAID)
   grantCourse(db, userId, order.courseId, order.orderId, now)
   if (order.jifen > 0) movePoints(db, { userId, channel: PointsChannel.courseOrder, amount: order.jifen, now, orderId: order.orderId })
+  rewardInviter(db, userId, order.orderId, now)
   return { ...order, payFlag: 1, payFen: s.payFen, payTime: now }
 }
 

@@ -19,6 +19,7 @@ import { recordingOwners } from './owned'
 import { profileEndpoints } from './profile'
 import { registerEndpoints } from './register'
 import { Registry } from './registry'
+import { rewardsEndpoints } from './rewards'
 import { smsEndpoints } from './sms'
 import { uploadEndpoints } from './upload'
 import { worksEndpoints } from './works'
@@ -46,4 +47,5 @@ export const endpoints = new Registry([
   ...mallOrderEndpoints,
   ...discoveryEndpoints,
   ...exerciseEndpoints,
+  ...rewardsEndpoints,
 ])

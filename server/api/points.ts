@@ -30,7 +30,7 @@ export interface PointsMove {
 export const NOT_ENOUGH_POINTS = '积分不足'
 
 /**
- * Moves a user's points and records why, in one transaction (a savepoint inside the caller's, if any). A move that
+ * Moves a user's points, records why and awards the badges the new balance reaches, in one transaction (a savepoint inside the caller's, if any). A move that
  * would take the balance below zero changes nothing and throws the "not enough points" note.
  */
 export function movePoints(db: Db, move: PointsMove): number {
@@ -47,6 +47,13 @@ export function movePoints(db: Db, move: PointsMove): number {
       'INSERT INTO points_ledger (userId, channel, amount, inviteId, orderId, createdAt) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(move.userId, move.channel, move.amount, move.inviteId ?? null, move.orderId ?? '', move.now)
     const row = db.prepare('SELECT balance FROM users WHERE id = ?').get(move.userId) as { balance: number }
+    // A badge once earned stays, whatever the balance does later; the worn one is the user's choice alone.
+    if (move.amount > 0) {
+      db.prepare(
+        `INSERT OR IGNORE INTO member_badges (userId, badgeId, createdAt)
+         SELECT ?, id, ? FROM badges WHERE jifen <= ? ORDER BY jifen, id`,
+      ).run(move.userId, move.now, row.balance)
+    }
     return row.balance
   })()
 }

@@ -24,3 +24,7 @@ export async function qrcodeFile(text: string, uploadsDir: string): Promise<stri
 
 export const workQrcode = (workId: number, uploadsDir: string) =>
   qrcodeFile(`${serverAddress()}/pages/tabs/home?zpId=${workId}`, uploadsDir)
+
+/** The code of a user's invitation: the home tab with their code, which the registration form takes over. */
+export const inviteQrcode = (inviteCode: string, uploadsDir: string) =>
+  qrcodeFile(`${serverAddress()}/pages/tabs/home?invite=${encodeURIComponent(inviteCode)}`, uploadsDir)

@@ -72,7 +72,8 @@ describe('register', () => {
       { phone: '13800000002', channel: 7, amount: invitePoints },
       { phone: newPhone, channel: 1, amount: registerPoints },
     ])
-    expect(backend.db.prepare('SELECT inviterId FROM invitations').all()).toEqual([{ inviterId: 2 }])
+    const invitee = backend.db.prepare('SELECT id FROM users WHERE phone = ?').get(newPhone) as { id: number }
+    expect(backend.db.prepare('SELECT inviterId FROM invitations WHERE inviteeId = ?').all(invitee.id)).toEqual([{ inviterId: 2 }])
   })
 
   it('makes one account of two racing requests with one code; the other gets a note', async () => {
@@ -134,8 +135,8 @@ describe('logout and logoff', () => {
     expect(balanceOf(backend, newPhone)).toBeUndefined()
     expect(balanceOf(backend, '13800000002')).toBe(inviterBalance)
     // The inviter's ledger row stays, with its link to the gone account emptied.
-    expect(backend.db.prepare('SELECT inviteId FROM points_ledger WHERE channel = 7').all()).toEqual([{ inviteId: null }])
-    expect(backend.db.prepare('SELECT COUNT(*) AS n FROM invitations').get()).toEqual({ n: 0 })
+    expect(backend.db.prepare('SELECT inviteId FROM points_ledger WHERE channel = 7 AND userId = 2').all()).toEqual([{ inviteId: null }])
+    expect(backend.db.prepare('SELECT COUNT(*) AS n FROM invitations WHERE inviterId = 2').get()).toEqual({ n: 0 })
     expect((await backend.call('appLogin', { phone: newPhone, password: 'secret88' })).envelope.result).toBe(1)
     backend.advance(61_000)
     expect(await register(backend)).toMatchObject({ result: 0 })

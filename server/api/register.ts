@@ -1,8 +1,4 @@
 // Creating, recovering, ending and deleting accounts.
-import { randomBytes } from 'node:crypto'
-import { writeFile } from 'node:fs/promises'
-import { join } from 'node:path'
-import QRCode from 'qrcode'
 import type { Db } from '../db'
 import { open, signedIn } from './context'
 import { ApiError, fail, ok } from './envelope'
@@ -57,19 +53,6 @@ function ownedRows(db: Db): { table: string; column: string }[] {
 
 const quote = (name: string) => `"${name.replaceAll('"', '""')}"`
 
-/** A real code to scan for the new account's invitation, stored like an upload; the shared picture stays on failure. */
-async function drawInviteCode(ctx: { db: Db; rules: { uploadsDir: string }; log: { error(line: string, error?: unknown): void } }, userId: number) {
-  const { inviteCode } = ctx.db.prepare('SELECT inviteCode FROM users WHERE id = ?').get(userId) as { inviteCode: string }
-  try {
-    const name = `${randomBytes(16).toString('hex')}.png`
-    const png = await QRCode.toBuffer(`/pages/tabs/home?invite=${inviteCode}`, { type: 'png', width: 400, margin: 2 })
-    await writeFile(join(ctx.rules.uploadsDir, name), png, { flag: 'wx' })
-    ctx.db.prepare('UPDATE users SET inviteQrcode = ? WHERE id = ?').run(`/userfiles/upload/${name}`, userId)
-  } catch (error) {
-    ctx.log.error('[register] invitation code picture not drawn', error)
-  }
-}
-
 export const registerEndpoints = [
   open('register', { limit: { by: 'phone' } }, async (ctx) => {
     const { db, body, now } = ctx
@@ -88,7 +71,7 @@ export const registerEndpoints = [
 
     const passwordHash = await hashPassword(password)
     // Everything was looked at before the hash; it is looked at again here, where no other request can come between.
-    const userId = db.transaction(() => {
+    db.transaction(() => {
       consumeCode(db, phone, code)
       if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) throw new ApiError(phoneTaken)
       const userId = createUser(db, { phone, passwordHash, realName, gradeId, schoolId, now })
@@ -97,9 +80,7 @@ export const registerEndpoints = [
         db.prepare('INSERT INTO invitations (inviteeId, inviterId, createdAt) VALUES (?, ?, ?)').run(userId, inviter.id, now)
         movePoints(db, { userId: inviter.id, channel: PointsChannel.invite, amount: invitePoints, now, inviteId: userId })
       }
-      return userId
     })()
-    await drawInviteCode(ctx, userId)
     return ok()
   }),
 

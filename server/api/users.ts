@@ -18,11 +18,22 @@ interface UserRow {
   badgeId: number | null
 }
 
-/** Place in the points ranking: 1 + everyone with more points. */
+/** Who a user is ranked among: their campus, or everyone for campus 1 or none (null). */
+export function rankingScope(db: Db, userId: number): number | null {
+  const row = db.prepare('SELECT schoolId FROM users WHERE id = ?').get(userId) as { schoolId: number | null } | undefined
+  const school = row?.schoolId ?? null
+  return school === 1 ? null : school
+}
+
+/** Place in the points ranking: 1 + everyone in the same scope with more points, so ties share a place. */
 export function rankOf(db: Db, userId: number): number {
+  const scope = rankingScope(db, userId)
   const row = db
-    .prepare('SELECT 1 + COUNT(*) AS rank FROM users WHERE balance > (SELECT balance FROM users WHERE id = ?)')
-    .get(userId) as { rank: number }
+    .prepare(
+      `SELECT 1 + COUNT(*) AS rank FROM users
+       WHERE balance > (SELECT balance FROM users WHERE id = @userId) AND (@scope IS NULL OR schoolId = @scope)`,
+    )
+    .get({ userId, scope }) as { rank: number }
   return row.rank
 }
 
@@ -92,6 +103,7 @@ export function createUser(db: Db, user: NewUser): number {
       user.gradeId ?? null,
       user.schoolId ?? null,
       inviteCode,
+      // sy/info answers the code drawn for the invitation; the column only keeps a stand-in picture
       '/userfiles/img/static/qrcode/invite.png',
       user.unionId ?? null,
       user.now,

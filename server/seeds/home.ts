@@ -41,8 +41,8 @@ export function seedHome(db: Db): void {
       type: 4,
       redirect: null,
       detail:
-        '<h3>暑期阅读挑战赛</h3><p>7 月 1 日至 8 月 31 日，完成 <strong>30 天</strong>阅读打卡即可获得限定勋章。</p>' +
-        '<p>报名方式：在"每日签到"页面点击参加。</p>',
+        '<h3>暑期阅读挑战赛</h3><p>7 月 1 日至 8 月 31 日，每天在"每日签到"页面打卡：第 n 天得 n 积分，第 7 天起每天 7 积分。</p>' +
+        '<p>积分达到 <strong>2500</strong> 即可获得「积分达人」勋章，获得后不会收回。</p>',
       schoolId: null,
       sort: 4,
     },

@@ -32,6 +32,7 @@ export function seedUsers(db: Db, { demoPassword }: SeedOptions): void {
     inviteQrcode: pic('qrcode/invite.png'),
     createdAt: seededAt,
   })
+  // Balances start at 0: seeds/rewards replays each ledger, which is what they are the sum of.
   insertAll(db, 'users', [
     user({
       id: 1,
@@ -41,7 +42,7 @@ export function seedUsers(db: Db, { demoPassword }: SeedOptions): void {
       gradeId: 6,
       schoolId: 1,
       inviteCode: 'DVR8K2',
-      balance: 1280,
+      balance: 0,
       badgeId: 1,
       unionId: 'wx-demo-bound',
     }),
@@ -53,7 +54,7 @@ export function seedUsers(db: Db, { demoPassword }: SeedOptions): void {
       gradeId: 4,
       schoolId: 2,
       inviteCode: 'DVQ7M3',
-      balance: 560,
+      balance: 0,
       badgeId: null,
       unionId: null,
     }),
@@ -66,7 +67,7 @@ export function seedUsers(db: Db, { demoPassword }: SeedOptions): void {
       gradeId: null,
       schoolId: 3,
       inviteCode: 'DVH5T9',
-      balance: 2460,
+      balance: 0,
       badgeId: 2,
       unionId: null,
     }),
@@ -74,7 +75,7 @@ export function seedUsers(db: Db, { demoPassword }: SeedOptions): void {
 
   insertAll(db, 'notices', [
     { id: 1, userId: 1, type: 1, content: '欢迎来到 Dovrel！完善个人信息可获得 50 积分。', createDate: '2025-01-06 09:00:00', readFlag: 0 },
-    { id: 2, userId: 1, type: 2, content: '签到奖励：你获得了 10 积分。', createDate: '2025-01-07 08:30:00', readFlag: 0 },
+    { id: 2, userId: 1, type: 2, content: '签到奖励：你获得了 7 积分。', createDate: '2025-01-07 08:30:00', readFlag: 0 },
     { id: 3, userId: 1, type: 3, content: '你的积分商城订单已发货，请注意查收。', createDate: '2025-01-08 15:20:00', readFlag: 0 },
     { id: 4, userId: 1, type: 4, content: '新课上线：《小熊的四季绘本课》，快来看看吧。', createDate: '2025-01-09 10:00:00', readFlag: 1 },
     { id: 5, userId: 1, type: 5, content: '你有一张优惠券即将过期。', createDate: '2025-01-10 18:00:00', readFlag: 1 },

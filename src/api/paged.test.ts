@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { createThrottle } from '../app/throttle'
 import { createTestApp, ok, refused, settle } from '../test/fakes'
 import { pagingStatus } from '../components/paging/paging'
+import type { ExtraOf } from './contract'
 import { createPagedList, endpointPages, reachBottom } from './paged'
+import type { TeamMember } from './records/rewards'
 
 function setup(now = { t: 1000 }) {
   const app = createTestApp()
@@ -143,5 +145,32 @@ describe('the paged list widget\'s rules', () => {
     const list = make()
     if (reload) await list.reload()
     expect(pagingStatus(list.state)).toBe(status)
+  })
+})
+
+describe('the envelope’s extra fields', () => {
+  it('come with each page taken in, and not with an answer a reload overtook', async () => {
+    const app = createTestApp()
+    const heard: [unknown, number][] = []
+    let slow: (() => void) | undefined
+    app.backend.on('sy/myTeam', (body) => {
+      const answer = ok({ dataList: [{ nickname: String(body.pageNo) }], totalPage: 3, count: 12 + Number(body.pageNo) })
+      if (body.pageNo === 2 && !slow) return new Promise((resolve) => (slow = () => resolve(answer)))
+      return answer
+    })
+    const list = createPagedList<TeamMember, ExtraOf<'sy/myTeam'>>({
+      fetch: endpointPages(app.ctx.api, () => undefined, 'sy/myTeam'),
+      onPage: (extra, pageNo) => heard.push([extra.count, pageNo]),
+    })
+    await list.reload()
+    void list.next()
+    await settle()
+    await list.reload()
+    slow!()
+    await settle()
+    expect(heard).toEqual([
+      [13, 1],
+      [13, 1],
+    ])
   })
 })

@@ -1,19 +1,23 @@
 import { reactive } from 'vue'
 import type { Api } from './client'
-import type { BodyOf, ItemOf, JsonEndpointName } from './contract'
+import type { BodyOf, ExtraOf, ItemOf, JsonEndpointName } from './contract'
 import { isOk, records } from './envelope'
 
 export const PAGE_SIZE = 10
 
-/** One page as it arrived; `totalPage` or `totalCount` (entries) when the backend said how many there are. */
-export interface PageResult<T> {
+/**
+ * One page as it arrived; `totalPage` or `totalCount` (entries) when the backend said how many there are, `extra` the
+ * envelope's further fields (a balance, a count).
+ */
+export interface PageResult<T, X = object> {
   list: T[]
   totalPage?: number
   totalCount?: number
+  extra?: Partial<X>
 }
 
 /** Undefined means the page failed (whatever had to be shown about it has been). */
-export type PageFetcher<T> = (pageNo: number, pageSize: number) => Promise<PageResult<T> | undefined>
+export type PageFetcher<T, X = object> = (pageNo: number, pageSize: number) => Promise<PageResult<T, X> | undefined>
 
 export interface PagedState<T> {
   dataList: T[]
@@ -28,8 +32,10 @@ export interface PagedState<T> {
   lastUpdated: Date | undefined
 }
 
-export interface PagedListOptions<T> {
-  fetch: PageFetcher<T>
+export interface PagedListOptions<T, X = object> {
+  fetch: PageFetcher<T, X>
+  /** Each page's extra fields, as the page is taken in (never for an answer a reload has overtaken). */
+  onPage?: (extra: Partial<NoInfer<X>>, pageNo: number) => void
   pageSize?: number
   /**
    * The list screens' rule (false): a failed page is not asked for again, the next one is. The paged list widget's
@@ -55,7 +61,7 @@ export interface PagedList<T> {
  * The one paged list: ask for a page, append it, and stop once a page comes back empty, the last page (by
  * `totalPage`) has arrived, or, where the backend gives no count, a page comes back short.
  */
-export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+export function createPagedList<T, X = object>(options: PagedListOptions<T, X>): PagedList<T> {
   const pageSize = options.pageSize ?? PAGE_SIZE
   const state = reactive({
     dataList: [],
@@ -75,7 +81,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const mine = generation
     const pageNo = state.page
     state.loading = true
-    let result: PageResult<T> | undefined
+    let result: PageResult<T, X> | undefined
     try {
       result = await options.fetch(pageNo, pageSize)
     } catch {
@@ -91,6 +97,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       state.dataList.splice(0)
     }
     if (pageNo === 1) state.lastUpdated = (options.now ?? (() => new Date()))()
+    options.onPage?.(result.extra ?? {}, pageNo)
     state.dataList.push(...result.list)
     const total = result.totalPage
     const last =
@@ -140,7 +147,7 @@ export function endpointPages<N extends JsonEndpointName>(
   toast: (text: string) => void,
   endpoint: N,
   filters?: () => Omit<BodyOf<N>, 'pageNo' | 'pageSize'>,
-): PageFetcher<ItemOf<N>> {
+): PageFetcher<ItemOf<N>, ExtraOf<N>> {
   return async (pageNo, pageSize) => {
     const body = { ...(filters?.() ?? {}), pageNo, pageSize }
     const attempt = api.attempt as (name: N, body: object) => Promise<Awaited<ReturnType<Api['attempt']>>>
@@ -150,7 +157,8 @@ export function endpointPages<N extends JsonEndpointName>(
       toast(envelope.resultNote)
       return undefined
     }
-    return { list: records<ItemOf<N>>(envelope.dataList), totalPage: envelope.totalPage }
+    const { result: _result, resultNote: _note, data: _data, dataList, totalPage, ...extra } = envelope
+    return { list: records<ItemOf<N>>(dataList), totalPage, extra: extra as Partial<ExtraOf<N>> }
   }
 }
 

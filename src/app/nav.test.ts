@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { StorageKey } from '../keys'
 import { LOAD_FAILED } from '../api/envelope'
-import { pageTable, type RouteUrl } from '../shell/pages'
+import { pageTable, type PageDef, type RouteUrl } from '../shell/pages'
 import { createTestApp, stubPages } from '../test/fakes'
 import { COMING_SOON } from './context'
 import { decodeQueryRecord } from './queryRecord'
@@ -54,7 +54,9 @@ describe('navigation with the login gate', () => {
   })
 
   it('says a page still to be built is coming, instead of a dead tap', async () => {
-    const t = createTestApp({ pages: pageTable })
+    // a row of the table without its view, whichever pages are built by now
+    const pages: PageDef[] = pageTable.map((row: PageDef) => (row.route === '/pages/my/jifen' ? { ...row, view: undefined } : row))
+    const t = createTestApp({ pages })
     await t.ctx.stack.relaunch('/pages/tabs/home')
     t.shared.navTo('/pages/my/jifen')
     expect(await t.top()).toBe('/pages/tabs/home')

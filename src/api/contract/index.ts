@@ -17,6 +17,7 @@ import {
 } from './define'
 import { homeEndpoints } from './home'
 import { mallEndpoints } from './mall'
+import { rewardsEndpoints } from './rewards'
 import { shellEndpoints } from './shell'
 import { worksEndpoints } from './works'
 
@@ -29,6 +30,7 @@ export const contract = joinContracts(
   courseEndpoints,
   discoveryEndpoints,
   exerciseEndpoints,
+  rewardsEndpoints,
 )
 
 export type Contract = typeof contract

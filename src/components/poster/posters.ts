@@ -134,3 +134,61 @@ export function studyPoster(input: PosterInput, data: StudyFigures) {
   }
   return poster(input, [band], [{ type: 'text', text: asText(data.time), size: 24, color: '#666666', top: 10 }])
 }
+
+export interface InviteInput {
+  /** the poster's main picture */
+  img: string
+  /** the invitation's scannable code */
+  code: string
+  user: PosterUser
+}
+
+export const INVITE_WIDTH = 690
+const INVITE = { picture: 660, band: 196, avatar: { left: 27, top: 47, size: 100 }, code: { right: 20, top: 16, size: 165 } }
+const INVITE_TEXT_LEFT = INVITE.avatar.left + INVITE.avatar.size + 20
+const INVITE_TEXT_ROOM = INVITE_WIDTH - INVITE.code.right - INVITE.code.size - 20 - INVITE_TEXT_LEFT
+
+/** The invitation poster: the picture over a white band with the user, their code and the scannable code. */
+export function invitePoster(input: InviteInput): Extract<PosterElement, { type: 'box' }> {
+  return {
+    type: 'box',
+    width: INVITE_WIDTH,
+    height: INVITE.picture + INVITE.band,
+    fill: '#FFE6AB',
+    radius: 30,
+    children: [
+      { type: 'image', src: input.img, width: INVITE_WIDTH, height: INVITE.picture, radius: [30, 30, 0, 0] },
+      {
+        type: 'box',
+        top: INVITE.picture,
+        width: INVITE_WIDTH,
+        height: INVITE.band,
+        fill: '#FFFFFF',
+        radius: [0, 0, 30, 30],
+        children: [
+          {
+            type: 'image',
+            src: input.user.icon ?? '',
+            left: INVITE.avatar.left,
+            top: INVITE.avatar.top,
+            width: INVITE.avatar.size,
+            height: INVITE.avatar.size,
+            radius: INVITE.avatar.size / 2,
+            fill: '#F2F2F2',
+          },
+          {
+            type: 'stack',
+            direction: 'column',
+            left: INVITE_TEXT_LEFT,
+            top: INVITE.avatar.top + 8,
+            children: [
+              { type: 'text', text: input.user.nickname ?? '', size: 28, bold: true, color: '#333333', maxWidth: INVITE_TEXT_ROOM },
+              { type: 'text', text: `邀请码：${input.user.inviteCode ?? ''}`, size: 26, color: '#333333', top: 16, maxWidth: INVITE_TEXT_ROOM },
+            ],
+          },
+          { type: 'image', src: input.code, right: INVITE.code.right, top: INVITE.code.top, width: INVITE.code.size, height: INVITE.code.size },
+        ],
+      },
+    ],
+  }
+}
