@@ -1,4 +1,5 @@
 import type { Db } from './db'
+import { seedAssessment } from './seeds/assessment'
 import { seedAccount } from './seeds/account'
 import { seedCampuses } from './seeds/campus'
 import { seedCourses } from './seeds/course'
@@ -26,6 +27,7 @@ export function seedWorld(db: Db, options: SeedOptions): void {
   seedLessons(db)
   // Messages and favourites, after the users and the things they point at.
   seedAccount(db)
+  seedAssessment(db)
 }
 
 /** The accounts that main prints, so a person can sign in at once. */

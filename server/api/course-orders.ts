@@ -86,12 +86,21 @@ definePaymentKind('course', (db, attempt, now) => {
   settleCourse(db, attempt.userId, { ...details, payFen: attempt.amountFen }, now)
 })
 
-function redeem(db: Db, userId: number, order: OrderRow, cdkey: string, now: number): OrderRow {
+/** Refuses once the user has sent too many wrong codes lately, so guessing codes is slowed down. */
+export function checkCodeTries(db: Db, userId: number, now: number): void {
   const since = now - CODE_WINDOW_MS
   const { wrong } = db.prepare('SELECT COUNT(*) AS wrong FROM redeem_failures WHERE userId = ? AND at > ?').get(userId, since) as {
     wrong: number
   }
   if (wrong >= CODE_TRIES) throw new ApiError('兑换码错误次数过多，请稍后再试')
+}
+
+export function noteWrongCode(db: Db, userId: number, now: number): void {
+  db.prepare('INSERT INTO redeem_failures (userId, at) VALUES (?, ?)').run(userId, now)
+}
+
+function redeem(db: Db, userId: number, order: OrderRow, cdkey: string, now: number): OrderRow {
+  checkCodeTries(db, userId, now)
   const code = db
     .prepare(
       `SELECT id FROM redeem_codes WHERE cdkey = ? AND kind = 1 AND usedAt IS NULL AND (userId IS NULL OR userId = ?)
@@ -99,7 +108,7 @@ function redeem(db: Db, userId: number, order: OrderRow, cdkey: string, now: num
     )
     .get(cdkey, userId, now, order.courseId, schoolOf(db, userId) ?? -1) as { id: number } | undefined
   if (!code) {
-    db.prepare('INSERT INTO redeem_failures (userId, at) VALUES (?, ?)').run(userId, now)
+    noteWrongCode(db, userId, now)
     throw new ApiError(CODE_WRONG)
   }
   return db.transaction(() => {

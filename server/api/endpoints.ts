@@ -1,4 +1,5 @@
 import { accountEndpoints } from './account'
+import { assessmentEndpoints } from './assessment'
 import { collectEndpoints } from './collect'
 import { courseOrderEndpoints } from './course-orders'
 import { couponEndpoints } from './coupons'
@@ -42,4 +43,5 @@ export const endpoints = new Registry([
   ...mallEndpoints,
   ...addressEndpoints,
   ...mallOrderEndpoints,
+  ...assessmentEndpoints,
 ])

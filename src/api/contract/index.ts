@@ -2,6 +2,7 @@
 // the tests' fake backend all read it, so the three cannot drift apart. Each area keeps its endpoints in its own
 // module; a name defined twice stops the app at start.
 import { accountEndpoints } from './account'
+import { assessmentEndpoints } from './assessment'
 import { courseEndpoints } from './course'
 import {
   joinContracts,
@@ -18,7 +19,7 @@ import { mallEndpoints } from './mall'
 import { shellEndpoints } from './shell'
 import { worksEndpoints } from './works'
 
-export const contract = joinContracts(shellEndpoints, accountEndpoints, homeEndpoints, worksEndpoints, mallEndpoints, courseEndpoints)
+export const contract = joinContracts(shellEndpoints, accountEndpoints, homeEndpoints, worksEndpoints, mallEndpoints, courseEndpoints, assessmentEndpoints)
 
 export type Contract = typeof contract
 export type EndpointName = keyof Contract
