@@ -168,7 +168,7 @@ describe('sy/testQuestionSubmit', () => {
   })
 
   it.each([
-    ['a foreign option', (q: AssessmentQuestion) => ({ commit: '999999' }), '答案无效', 1],
+    ['a foreign option', () => ({ commit: '999999' }), '答案无效', 1],
     ['two options at once', (q: AssessmentQuestion) => ({ commit: `${q.questionOption![0]!.id},${q.questionOption![1]!.id}` }), '答案无效', 1],
     ['no choice', () => ({ commit: '' }), '请选择答案', 1],
     ['a time past an hour', () => ({ duration: 3601 }), '请求参数错误', 1],
