@@ -514,6 +514,82 @@ CREATE TABLE invitations (
 );
 CREATE INDEX invitations_inviter ON invitations (inviterId);
 
+-- Exercises: the question bank, the questions of each exercise lesson, and the users' attempts with their answers.
+-- A reading sub-question is a question of its own whose parentId is the reading question.
+CREATE TABLE questions (
+  id        INTEGER PRIMARY KEY,
+  parentId  INTEGER REFERENCES questions(id) ON DELETE CASCADE,
+  type      INTEGER NOT NULL CHECK (type BETWEEN 1 AND 6),
+  title     TEXT NOT NULL,
+  content   TEXT NOT NULL DEFAULT '',
+  -- the key: option ids joined by ",", a model answer for short answers; never sent before submission
+  answer    TEXT NOT NULL DEFAULT '',
+  analysis  TEXT NOT NULL DEFAULT '',
+  -- sub-questions: 1 must be answered, 0 optional
+  required  INTEGER NOT NULL DEFAULT 1 CHECK (required IN (0, 1)),
+  sort      INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX questions_parent ON questions (parentId, sort);
+
+CREATE TABLE question_options (
+  id            INTEGER PRIMARY KEY,
+  questionId    INTEGER NOT NULL REFERENCES questions(id) ON DELETE CASCADE,
+  letter        TEXT NOT NULL,
+  title         TEXT NOT NULL,
+  optionContent TEXT NOT NULL DEFAULT '',
+  sort          INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX question_options_question ON question_options (questionId, sort);
+
+-- The blanks of a fill-in question, each with its key.
+CREATE TABLE question_blanks (
+  id         INTEGER PRIMARY KEY,
+  questionId INTEGER NOT NULL REFERENCES questions(id) ON DELETE CASCADE,
+  answer     TEXT NOT NULL,
+  sort       INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX question_blanks_question ON question_blanks (questionId, sort);
+
+-- The questions of an exercise lesson, by the lesson's content id (lessons.dataId).
+CREATE TABLE exercise_questions (
+  dataId     INTEGER NOT NULL REFERENCES lessons(dataId) ON DELETE CASCADE,
+  questionId INTEGER NOT NULL REFERENCES questions(id) ON DELETE CASCADE,
+  sort       INTEGER NOT NULL,
+  PRIMARY KEY (dataId, questionId)
+);
+
+-- One try at an exercise; open until submitted, then scored once.
+CREATE TABLE exercise_attempts (
+  uniqueNumber TEXT PRIMARY KEY,
+  userId       INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  dataId       INTEGER NOT NULL REFERENCES lessons(dataId) ON DELETE CASCADE,
+  createdAt    INTEGER NOT NULL,
+  submittedAt  INTEGER,
+  score        INTEGER CHECK (score BETWEEN 0 AND 100),
+  duration     TEXT NOT NULL DEFAULT ''
+);
+-- At most one open attempt per user and exercise.
+CREATE UNIQUE INDEX exercise_attempts_open ON exercise_attempts (userId, dataId) WHERE submittedAt IS NULL;
+CREATE INDEX exercise_attempts_user ON exercise_attempts (userId, dataId, submittedAt);
+
+-- The latest answer to a question (or a reading sub-question) of an attempt.
+CREATE TABLE exercise_answers (
+  uniqueNumber TEXT NOT NULL REFERENCES exercise_attempts(uniqueNumber) ON DELETE CASCADE,
+  questionId   INTEGER NOT NULL REFERENCES questions(id) ON DELETE CASCADE,
+  -- option ids joined by ",", or a short answer's text
+  answer       TEXT NOT NULL DEFAULT '',
+  file         TEXT NOT NULL DEFAULT '',
+  -- 1 picture, 2 video, 3 audio; 0 none
+  fileType     INTEGER NOT NULL DEFAULT 0 CHECK (fileType BETWEEN 0 AND 3),
+  PRIMARY KEY (uniqueNumber, questionId)
+);
+
+CREATE TABLE exercise_blank_answers (
+  uniqueNumber TEXT NOT NULL REFERENCES exercise_attempts(uniqueNumber) ON DELETE CASCADE,
+  blankId      INTEGER NOT NULL REFERENCES question_blanks(id) ON DELETE CASCADE,
+  answer       TEXT NOT NULL DEFAULT '',
+  PRIMARY KEY (uniqueNumber, blankId)
+);
 -- Assessment: the question bank by grade, paid rights, attempts with their handed-out questions, and reports.
 CREATE TABLE assessment_questions (
   id      INTEGER PRIMARY KEY,

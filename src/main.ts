@@ -6,6 +6,7 @@ import { config } from './config'
 import { createWebPlatform } from './platform/web'
 import { onLaunch } from './shell/launch'
 import { ENTRY_ROUTE } from './shell/pages'
+import { overlayViews } from './shell/routes/nengli'
 import Shell from './shell/Shell.vue'
 import './styles/base.css'
 
@@ -13,13 +14,17 @@ import './styles/base.css'
 const DEMO_UNIONID = 'wx-demo-bound'
 
 const platform = createWebPlatform({ versionName: config.versionName, demoUnionid: DEMO_UNIONID })
-const ctx = createAppContext({ platform, config })
+const ctx = createAppContext({ platform, config, overlayViews })
 const app = createApp(Shell)
 installAppContext(app, ctx)
 app.config.errorHandler = (error) => console.error('[app]', error)
 
 onLaunch(platform, ctx.panels.host)
-platform.history.onBack(() => void ctx.stack.systemBack())
+// An overlay of the page on top takes the back key first.
+platform.history.onBack(() => {
+  const top = ctx.stack.top.value
+  if (!top || !ctx.overlays.back(top.id)) void ctx.stack.systemBack()
+})
 platform.history.onAppState((active) => ctx.stack.setAppActive(active))
 app.mount('#app')
 

@@ -1,3 +1,4 @@
+import { onUnmounted } from 'vue'
 import { LOAD_FAILED } from '../api/envelope'
 import { usePage } from '../shell/page'
 import type { OverlayId } from '../shell/pages'
@@ -21,4 +22,11 @@ export function useOverlays() {
     },
     hide: (id: OverlayId) => overlays.hide(page.id, id),
   }
+}
+
+/** What the back key does while the calling overlay is up (left unset, it hides the overlay). */
+export function useOverlayBack(id: OverlayId, handler: () => void): void {
+  const { overlays } = useApp()
+  const page = usePage()
+  onUnmounted(overlays.onBack(page.id, id, handler))
 }

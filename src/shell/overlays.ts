@@ -23,6 +23,9 @@ export type OverlayViews = Partial<Record<OverlayId, () => Promise<{ default: Co
  */
 export function createOverlayHost(views: OverlayViews) {
   const open = shallowReactive<OpenOverlay[]>([])
+  // What the back key does while an overlay is up, by page and overlay; without one it hides the overlay.
+  const backHandlers = new Map<string, () => void>()
+  const key = (pageId: number, id: OverlayId) => `${pageId}:${id}`
   return {
     open,
     async show(pageId: number, id: OverlayId, props: Record<string, unknown> = {}): Promise<boolean> {
@@ -42,6 +45,22 @@ export function createOverlayHost(views: OverlayViews) {
     hide(pageId: number, id: OverlayId): void {
       const at = open.findIndex((o) => o.id === id && o.pageId === pageId)
       if (at >= 0) open.splice(at, 1)
+    },
+    /** Sets what the back key does while this overlay is up; the returned function takes it away. */
+    onBack(pageId: number, id: OverlayId, handler: () => void): () => void {
+      backHandlers.set(key(pageId, id), handler)
+      return () => {
+        if (backHandlers.get(key(pageId, id)) === handler) backHandlers.delete(key(pageId, id))
+      }
+    },
+    /** The back key, offered first to the newest overlay of the page on top: true when one took it. */
+    back(pageId: number): boolean {
+      const last = [...open].reverse().find((o) => o.pageId === pageId)
+      if (!last) return false
+      const handler = backHandlers.get(key(pageId, last.id))
+      if (handler) handler()
+      else this.hide(pageId, last.id)
+      return true
     },
     /** A page that leaves the stack takes its overlays with it. */
     hideAll(pageId: number): void {

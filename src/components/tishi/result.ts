@@ -1,0 +1,28 @@
+// The result popup's record: what the exercise page sends (`id`, `score`, `duration`) or the runner's answer (`url`).
+
+export interface ResultRecord {
+  id?: string | number
+  score?: number | string
+  duration?: string | number
+  url?: string
+}
+
+export const SAVED_TO_ALBUM = '已保存到相册'
+
+/** What the card shows; missing values show 0. */
+export function resultView(value: unknown) {
+  const record = typeof value === 'object' && value !== null ? (value as ResultRecord) : {}
+  const shown = (v: unknown) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '') ? String(v) : '0'
+  return {
+    id: typeof record.id === 'string' || typeof record.id === 'number' ? String(record.id) : '',
+    score: shown(record.score),
+    duration: shown(record.duration),
+    url: typeof record.url === 'string' ? record.url : '',
+  }
+}
+
+// A colon is safe in a query value; the time reads as it is shown (01:05).
+const queryValue = (value: string) => encodeURIComponent(value).replace(/%3A/gi, ':')
+
+/** The review of an attempt, opened by "查看解析". */
+export const reviewUrl = (id: string, time: string) => `/pages/nengli/seek?id=${queryValue(id)}&time=${queryValue(time)}` as const
