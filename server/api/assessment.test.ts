@@ -28,7 +28,7 @@ async function world(phone = '13800000001') {
     ...([1, 2, 4].includes(q.type) ? { commit: String(q.questionOption![0]!.id) } : {}),
     ...(q.type === 6 ? { commits: q.questionBlank!.map((b) => ({ blankOption: b.id, commit: '发芽' })) } : {}),
     ...(q.type === 5
-      ? { yuedulijie: q.questionYueduList!.map((s) => ({ small: s.id, type: s.type, commit: String(s.questionOptionList[0]!.id) })) }
+      ? { yuedulijie: q.questionYueduList!.map((s) => ({ small: s.id, type: s.type, commit: String(s.questionOptionList![0]!.id) })) }
       : {}),
     ...extra,
   })

@@ -1,11 +1,7 @@
 // The ability assessment: the paid right to take it, attempts handed out in batches of 10 up to 30 questions,
 // answers checked against the attempt's own questions, and the report stored once when the 30th answer arrives.
-import type {
-  AssessmentQuestion,
-  AssessmentSubQuestion,
-  HistoryReportEntry,
-  TestFinished,
-} from '../../src/api/records/assessment'
+import type { AssessmentQuestion, HistoryReportEntry, TestFinished } from '../../src/api/records/assessment'
+import type { SubQuestion } from '../../src/api/records/question'
 import type { Db } from '../db'
 import { buildReport, type ScoredItem } from './assessment-report'
 import { open, signedIn, type RequestBody, type Rules } from './context'
@@ -164,14 +160,12 @@ function toWire(db: Db, item: Item): AssessmentQuestion {
     question: { id: item.questionId, title: item.title, content: item.content },
     commit: item.commitText ?? '',
     duration: item.duration,
-    file: item.file,
-    fileType: item.fileType ?? '',
   }
   if ([1, 2, 4].includes(item.type)) wire.questionOption = options.filter((o) => o.subId === null).map(wireOption)
   if (item.type === 6) wire.questionBlank = blanksOf(db, item.questionId).map((b) => ({ id: b.id, optionContent: earlier.get(b.id) ?? '' }))
   if (item.type === 5) {
     wire.questionYueduList = subsOf(db, item.questionId).map(
-      (s): AssessmentSubQuestion => ({
+      (s): SubQuestion => ({
         id: s.id,
         title: s.title,
         type: s.type,

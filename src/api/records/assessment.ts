@@ -1,5 +1,6 @@
 // The ability assessment's records as the backend sends them.
 import type { Grade, Id } from '../types'
+import type { BlankAnswer, QuestionRecord, ReadingAnswer } from './question'
 
 /** `price` and `payFlag` sit beside the envelope's `data`. */
 export interface TestPriceExtras {
@@ -14,56 +15,12 @@ export interface TestPaymentRequest {
   payType?: 4 | 2
 }
 
-export interface AssessmentOption {
-  id: Id
-  questionOption: string
-  title: string
-  optionContent?: string
-}
-
-export interface AssessmentBlank {
-  id: Id
-  /** the user's text for it */
-  optionContent?: string
-}
-
-export interface AssessmentSubQuestion {
-  id: Id
-  title: string
-  type: 1 | 2 | 4 | number
-  content?: string
-  required: 0 | 1 | number
-  questionOptionList: AssessmentOption[]
-  /** the earlier answer: option ids joined by "," */
-  commit?: string
-}
-
-/** One handed-out question of an attempt; never with its key. */
-export interface AssessmentQuestion {
+/** One handed-out question of an attempt, with the earlier answer; never with its key. */
+export interface AssessmentQuestion extends QuestionRecord {
   questionId: Id
   auditId: Id
   sort: number
-  type: number
-  question: { id: Id; title: string; content?: string }
-  questionOption?: AssessmentOption[]
-  questionBlank?: AssessmentBlank[]
-  questionYueduList?: AssessmentSubQuestion[]
-  /** the earlier answer ("" for none) */
-  commit?: string
-  file?: string
-  fileType?: number | ''
   duration?: number
-}
-
-export interface ReadingAnswer {
-  small: Id
-  type: number
-  commit: string
-}
-
-export interface BlankAnswer {
-  commit: string
-  blankOption: Id
 }
 
 export interface TestAnswerRequest {
