@@ -91,7 +91,7 @@ export function barSvg(items: ScoredItem[], accuracy: number): string {
     const w = slot * 0.6
     return (
       `<rect x="${x.toFixed(1)}" y="${(bottom - h).toFixed(1)}" width="${w.toFixed(1)}" height="${h.toFixed(1)}" rx="3" fill="${item.right ? '#2979ff' : '#ff6b6b'}"/>` +
-      `<text x="${(x + w / 2).toFixed(1)}" y="${(bottom - h - 4).toFixed(1)}" text-anchor="middle" font-size="12" fill="#666">${item.duration}s</text>` +
+      `<text x="${(x + w / 2).toFixed(1)}" y="${(bottom - h - 4).toFixed(1)}" text-anchor="middle" font-size="12" fill="#666" ${FONT}>${item.duration}s</text>` +
       `<text x="${(x + w / 2).toFixed(1)}" y="${bottom + 18}" text-anchor="middle" font-size="12" fill="#666" ${FONT}>第${i + 1}题</text>`
     )
   })

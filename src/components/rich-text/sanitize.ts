@@ -24,7 +24,8 @@ function hookLinks(): void {
 let works: boolean | undefined
 /** Some DOM implementations let DOMPurify pass markup through untouched; there the text is shown, not the markup. */
 function purifierWorks(): boolean {
-  works ??= DOMPurify.isSupported && DOMPurify.sanitize('<p>a<img src="x" onerror="1"></p>') === '<p>a<img src="x"></p>'
+  // The probe holds no event handler: parsing one breaks the page's script policy and logs an error.
+  works ??= DOMPurify.isSupported && DOMPurify.sanitize('<p>a<script>1</script><b title="t">b</b></p>') === '<p>a<b title="t">b</b></p>'
   return works
 }
 
