@@ -6,6 +6,7 @@ import { startBackend } from '../e2e/lib/backend.mjs'
 import { ensureBuilt, snapshotBuild } from '../e2e/lib/build.mjs'
 import { NO_CHROMIUM, findChromium, launchChromium, newPhoneContext } from '../e2e/lib/browser.mjs'
 import { PAGES, POSTER, watchEndPoint } from './bench-pages.mjs'
+import { REPORT } from './bench-assessment.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const HOME = '/pages/tabs/home'
@@ -527,6 +528,9 @@ try {
   await pageLoad(browser, backend, token, POSTER)
   const posterRuns = []
   for (let i = 0; i < PAGE_RUNS; i++) posterRuns.push(await pageLoad(browser, backend, token, POSTER))
+  await pageLoad(browser, backend, token, REPORT)
+  const reportRuns = []
+  for (let i = 0; i < PAGE_RUNS; i++) reportRuns.push(await pageLoad(browser, backend, token, REPORT))
   const tabs = await tabSwitches(browser, backend, token)
   const stack = await pushesAndBacks(browser, backend)
 
@@ -611,6 +615,9 @@ try {
   console.log(`The poster, painted in the page: the same, from the work's details page (opened by its link ${POSTER.start})`)
   console.log('to the frame after the card marks its file ready; the painter\'s pictures are those it loaded itself')
   printPage(POSTER, posterRuns)
+  console.log('')
+  console.log(`The assessment report: the same, from the past assessments (${REPORT.start}) to the last ability card`)
+  printPage(REPORT, reportRuns)
 } catch (error) {
   console.error(`bench: ${error?.stack ?? error}`)
   process.exitCode = 1
