@@ -3,6 +3,7 @@ import { seedAssessment } from './seeds/assessment'
 import { seedAccount } from './seeds/account'
 import { seedCampuses } from './seeds/campus'
 import { seedCourses } from './seeds/course'
+import { seedExercises } from './seeds/exercise'
 import { seedHome } from './seeds/home'
 import { seedLessons } from './seeds/lessons'
 import { seedMall, seedMallAccounts } from './seeds/mall'
@@ -27,6 +28,7 @@ export function seedWorld(db: Db, options: SeedOptions): void {
   seedLessons(db)
   // Messages and favourites, after the users and the things they point at.
   seedAccount(db)
+  seedExercises(db)
   seedAssessment(db)
 }
 

@@ -3,6 +3,7 @@ import { assessmentEndpoints } from './assessment'
 import { collectEndpoints } from './collect'
 import { courseOrderEndpoints } from './course-orders'
 import { couponEndpoints } from './coupons'
+import { exerciseEndpoints } from './exercise'
 import { lessonEndpoints } from './lessons'
 import { paymentEndpoints } from './payments'
 import { campusEndpoints } from './campus'
@@ -43,5 +44,6 @@ export const endpoints = new Registry([
   ...mallEndpoints,
   ...addressEndpoints,
   ...mallOrderEndpoints,
+  ...exerciseEndpoints,
   ...assessmentEndpoints,
 ])

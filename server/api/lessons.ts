@@ -22,7 +22,7 @@ function courseId(body: CourseBody): number {
 // Only 1 and 2 are channels; anything else is a bad request.
 const channelOf = (body: CourseBody): 1 | 2 => int(body, 'channel', 1, 1, 2) as 1 | 2
 
-interface LessonRow {
+export interface LessonRow {
   id: number
   dataId: number
   courseId: number
@@ -37,13 +37,13 @@ interface LessonRow {
   doneUrl: string
 }
 
-function lessonBy(db: Db, column: 'id' | 'dataId', value: number): LessonRow {
+export function lessonBy(db: Db, column: 'id' | 'dataId', value: number): LessonRow {
   const row = db.prepare(`SELECT * FROM lessons WHERE ${column} = ?`).get(value) as LessonRow | undefined
   if (!row) throw new ApiError(LESSON_MISSING)
   return row
 }
 
-function assertOpen(db: Db, userId: number, lesson: LessonRow): void {
+export function assertOpen(db: Db, userId: number, lesson: LessonRow): void {
   if (!lesson.free && !ownsCourse(db, userId, lesson.courseId)) throw new ApiError(LESSON_LOCKED)
 }
 
@@ -131,8 +131,16 @@ export const lessonEndpoints = [
   }),
 
   signedIn('sy/completedVideo', ({ db, body, userId, now }) => {
-    const lesson = lessonBy(db, 'id', courseId(body))
+    const sent = courseId(body)
     const channel = channelOf(body)
+    // The exercise page sends its content id; content ids and catalogue ids are seeded in ranges that never meet.
+    // Submitting the attempt has marked the lesson, so here it only answers the video.
+    const exercise = db.prepare('SELECT * FROM lessons WHERE dataId = ? AND type = 4').get(sent) as LessonRow | undefined
+    if (exercise && !db.prepare('SELECT 1 FROM lessons WHERE id = ?').get(sent)) {
+      assertOpen(db, userId, exercise)
+      return ok({ url: exercise.doneUrl || DEFAULT_DONE_URL })
+    }
+    const lesson = lessonBy(db, 'id', sent)
     assertOpen(db, userId, lesson)
     db.prepare(
       `INSERT INTO lesson_progress (userId, lessonId, status, channel, updatedAt) VALUES (?, ?, 2, ?, ?)

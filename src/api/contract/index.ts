@@ -4,6 +4,7 @@
 import { accountEndpoints } from './account'
 import { assessmentEndpoints } from './assessment'
 import { courseEndpoints } from './course'
+import { exerciseEndpoints } from './exercise'
 import {
   joinContracts,
   type BodyOfEndpoint,
@@ -19,7 +20,7 @@ import { mallEndpoints } from './mall'
 import { shellEndpoints } from './shell'
 import { worksEndpoints } from './works'
 
-export const contract = joinContracts(shellEndpoints, accountEndpoints, homeEndpoints, worksEndpoints, mallEndpoints, courseEndpoints, assessmentEndpoints)
+export const contract = joinContracts(shellEndpoints, accountEndpoints, homeEndpoints, worksEndpoints, mallEndpoints, courseEndpoints, exerciseEndpoints, assessmentEndpoints)
 
 export type Contract = typeof contract
 export type EndpointName = keyof Contract
