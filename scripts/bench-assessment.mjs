@@ -16,7 +16,8 @@ export const REPORT = {
     const last = cards[5]
     // The last card lies below the fold: drawn is enough; the radar sits on the first screen.
     if (!last || !last.checkVisibility() || !last.querySelector('h3')?.textContent.trim()) return undefined
+    // The charts come inside the report's answer, so they cost no round trip of their own.
     const radar = report.querySelector('.baogao__chart--radar img')
-    return ready(radar) ? [radar.currentSrc] : undefined
+    return ready(radar) ? [] : undefined
   },
 }

@@ -42,7 +42,8 @@ export const band = (score: number) => bands.find((b) => score >= b.from) ?? ban
 const percent = (right: number, of: number) => (of ? Math.round((100 * right) / of) : 0)
 
 const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
-const svgUrl = (svg: string) => `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`
+// Percent-encoded rather than base64: the answer travels compressed, and this compresses better.
+const svgUrl = (svg: string) => `data:image/svg+xml,${encodeURIComponent(svg)}`
 const FONT = 'font-family="PingFang SC, Noto Sans CJK SC, sans-serif"'
 
 /** A hexagonal radar of the six scores (0-100). */

@@ -162,7 +162,7 @@ describe('sy/testQuestionSubmit', () => {
     expect(report.name).toBe('林小雨')
     // the first option everywhere is right for 20 of the 29 scored questions (the short answer is left out)
     expect(report.totalScore).toBe(Math.round((100 * 20) / 29))
-    expect(report.leida).toMatch(/^data:image\/svg\+xml;base64,/)
+    expect(decodeURIComponent(report.leida!)).toMatch(/^data:image\/svg\+xml,<svg /)
     const other = await w.t.signIn('13800000002')
     expect((await w.t.call('sy/print', { id: newest.id }, other)).envelope.resultNote).toBe('报告不存在')
   })
