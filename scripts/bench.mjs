@@ -6,6 +6,7 @@ import { startBackend } from '../e2e/lib/backend.mjs'
 import { ensureBuilt, snapshotBuild } from '../e2e/lib/build.mjs'
 import { NO_CHROMIUM, findChromium, launchChromium, newPhoneContext } from '../e2e/lib/browser.mjs'
 import { PAGES, POSTER, watchEndPoint } from './bench-pages.mjs'
+import { EXERCISE, nextQuestion, printNext } from './bench-exercise.mjs'
 import { REPORT } from './bench-assessment.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -528,6 +529,9 @@ try {
   await pageLoad(browser, backend, token, POSTER)
   const posterRuns = []
   for (let i = 0; i < PAGE_RUNS; i++) posterRuns.push(await pageLoad(browser, backend, token, POSTER))
+  const exerciseRuns = []
+  for (let i = 0; i <= PAGE_RUNS; i++) exerciseRuns.push(await pageLoad(browser, backend, token, EXERCISE))
+  const nextTimes = await nextQuestion(browser, backend, token, throttle)
   await pageLoad(browser, backend, token, REPORT)
   const reportRuns = []
   for (let i = 0; i < PAGE_RUNS; i++) reportRuns.push(await pageLoad(browser, backend, token, REPORT))
@@ -615,6 +619,8 @@ try {
   console.log(`The poster, painted in the page: the same, from the work's details page (opened by its link ${POSTER.start})`)
   console.log('to the frame after the card marks its file ready; the painter\'s pictures are those it loaded itself')
   printPage(POSTER, posterRuns)
+  printPage(EXERCISE, exerciseRuns.slice(1))
+  printNext(nextTimes, { row, ms, median, latencyMs: PROFILE.latencyMs })
   console.log('')
   console.log(`The assessment report: the same, from the past assessments (${REPORT.start}) to the last ability card`)
   printPage(REPORT, reportRuns)

@@ -22,10 +22,12 @@ function hookLinks(): void {
 }
 
 let works: boolean | undefined
-/** Some DOM implementations let DOMPurify pass markup through untouched; there the text is shown, not the markup. */
+/**
+ * Some DOM implementations let DOMPurify pass markup through untouched; there the text is shown, not the markup.
+ * The probe holds no event handler: parsing one makes the browser report a breach of the page's script policy.
+ */
 function purifierWorks(): boolean {
-  // The probe holds no event handler: parsing one breaks the page's script policy and logs an error.
-  works ??= DOMPurify.isSupported && DOMPurify.sanitize('<p>a<script>1</script><b title="t">b</b></p>') === '<p>a<b title="t">b</b></p>'
+  works ??= DOMPurify.isSupported && DOMPurify.sanitize('<p>a<script>1</script></p>') === '<p>a</p>'
   return works
 }
 

@@ -39,7 +39,7 @@ export function questionTitle(title: unknown, position: number): string {
 }
 
 /** The review shows its title as plain text. */
-export const plainTitle = (title: unknown, position: number): string => `${position + 1}、${asText(title)}`
+export const plainTitle = (title: unknown, position: number): string => `${position + 1}、${asText(title).replace(/\r\n|\r/g, '\n')}`
 
 /** A record the screens can draw: an object whose `question` has an id. Anything else is dropped. */
 function usable(value: unknown): value is QuestionRecord {
