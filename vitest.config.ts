@@ -14,6 +14,7 @@ export default defineConfig({
           name: 'client',
           environment: 'happy-dom',
           include: ['src/**/*.test.ts'],
+          setupFiles: ['src/test/settle-widgets.ts'],
           // Vant's style entry points import plain .css files, which only the bundler can load.
           server: { deps: { inline: ['vant'] } },
         },

@@ -10,6 +10,7 @@ import { measurePaints } from './bench-lcp.mjs'
 import { DISCOVERY, searchFigures } from './bench-discovery.mjs'
 import { EXERCISE, nextQuestion, printNext } from './bench-exercise.mjs'
 import { benchRewards } from './bench-rewards.mjs'
+import { REPORT } from './bench-assessment.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const HOME = '/pages/tabs/home'
@@ -580,6 +581,9 @@ try {
   const exerciseRuns = []
   for (let i = 0; i <= PAGE_RUNS; i++) exerciseRuns.push(await pageLoad(browser, backend, token, EXERCISE))
   const nextTimes = await nextQuestion(browser, backend, token, throttle)
+  await pageLoad(browser, backend, token, REPORT)
+  const reportRuns = []
+  for (let i = 0; i < PAGE_RUNS; i++) reportRuns.push(await pageLoad(browser, backend, token, REPORT))
   const tabs = await tabSwitches(browser, backend, token)
   const paints = () => measurePaints({ browser, backend, token, newContext: newPhoneContext, throttle: (cdp) => throttle(cdp, { cacheDisabled: true }), row })
   const stack = await pushesAndBacks(browser, backend)
@@ -675,6 +679,9 @@ try {
   printPage(EXERCISE, exerciseRuns.slice(1))
   printNext(nextTimes, { row, ms, median, latencyMs: PROFILE.latencyMs })
   await benchRewards(browser, backend, token, { pageLoad, printPage, throttle, wait: WAIT, runs: PAGE_RUNS, row, ms, median })
+  console.log('')
+  console.log(`The assessment report: the same, from the past assessments (${REPORT.start}) to the last ability card`)
+  printPage(REPORT, reportRuns)
 } catch (error) {
   console.error(`bench: ${error?.stack ?? error}`)
   process.exitCode = 1

@@ -28,6 +28,7 @@ export interface AppOptions {
   appVersion?: string
   /** How often sign-in, SMS codes and the like may be tried. */
   limits?: Limits
+  assessmentPeriodDays?: number
   /** The clock, so sessions, SMS codes and limits can be aged in tests. */
   now?: () => number
 }
@@ -68,6 +69,7 @@ export function createApp(options: AppOptions): Hono {
     appVersion: options.appVersion ?? defaults.appVersion,
     uploadsDir: options.uploadsDir,
     limits: options.limits ?? defaultLimits,
+    assessmentPeriodDays: options.assessmentPeriodDays ?? defaults.assessmentPeriodDays,
   }
   const limiter = createLimiter(rules.limits)
   const app = new Hono()

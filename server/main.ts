@@ -19,6 +19,7 @@ const app = createApp({
   hideWechat: settings.hideWechat,
   appVersion: settings.appVersion,
   limits: settings.limits,
+  assessmentPeriodDays: settings.assessmentPeriodDays,
 })
 
 const server = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, (info) => {

@@ -651,3 +651,97 @@ CREATE TABLE member_badges (
   UNIQUE (userId, badgeId)
 );
 CREATE UNIQUE INDEX points_ledger_invitee_reward ON points_ledger (orderId) WHERE channel = 2 AND orderId <> '';
+-- Assessment: the question bank by grade, paid rights, attempts with their handed-out questions, and reports.
+CREATE TABLE assessment_questions (
+  id      INTEGER PRIMARY KEY,
+  gradeId INTEGER NOT NULL REFERENCES grades(id),
+  sort    INTEGER NOT NULL,
+  type    INTEGER NOT NULL CHECK (type BETWEEN 1 AND 6),
+  title   TEXT NOT NULL,
+  content TEXT NOT NULL DEFAULT '',
+  -- one of the six abilities (1-6) and its sub-skill, for the report
+  ability INTEGER NOT NULL CHECK (ability BETWEEN 1 AND 6),
+  skill   TEXT NOT NULL
+);
+CREATE INDEX assessment_questions_grade ON assessment_questions (gradeId, sort);
+
+-- Options of a question, or of a reading question's sub-question (subId).
+CREATE TABLE assessment_options (
+  id            INTEGER PRIMARY KEY,
+  questionId    INTEGER NOT NULL REFERENCES assessment_questions(id) ON DELETE CASCADE,
+  subId         INTEGER,
+  letter        TEXT NOT NULL,
+  title         TEXT NOT NULL,
+  optionContent TEXT NOT NULL DEFAULT '',
+  sort          INTEGER NOT NULL,
+  correct       INTEGER NOT NULL DEFAULT 0 CHECK (correct IN (0, 1))
+);
+CREATE INDEX assessment_options_question ON assessment_options (questionId, subId, sort);
+
+CREATE TABLE assessment_subquestions (
+  id         INTEGER PRIMARY KEY,
+  questionId INTEGER NOT NULL REFERENCES assessment_questions(id) ON DELETE CASCADE,
+  sort       INTEGER NOT NULL,
+  type       INTEGER NOT NULL CHECK (type IN (1, 2, 4)),
+  title      TEXT NOT NULL,
+  content    TEXT NOT NULL DEFAULT '',
+  required   INTEGER NOT NULL DEFAULT 1 CHECK (required IN (0, 1))
+);
+
+CREATE TABLE assessment_blanks (
+  id         INTEGER PRIMARY KEY,
+  questionId INTEGER NOT NULL REFERENCES assessment_questions(id) ON DELETE CASCADE,
+  sort       INTEGER NOT NULL,
+  answer     TEXT NOT NULL
+);
+
+-- A paid right to take the assessment once; a user holds at most one unused right.
+CREATE TABLE assessment_rights (
+  id      INTEGER PRIMARY KEY,
+  userId  INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  via     TEXT NOT NULL CHECK (via IN ('code', 'wxpay', 'alipay')),
+  codeId  INTEGER REFERENCES redeem_codes(id) ON DELETE SET NULL,
+  paidAt  INTEGER NOT NULL,
+  usedAt  INTEGER
+);
+CREATE UNIQUE INDEX assessment_rights_unused ON assessment_rights (userId) WHERE usedAt IS NULL;
+
+CREATE TABLE assessment_attempts (
+  id         INTEGER PRIMARY KEY,
+  userId     INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  rightId    INTEGER NOT NULL UNIQUE REFERENCES assessment_rights(id) ON DELETE CASCADE,
+  gradeId    INTEGER REFERENCES grades(id),
+  realName   TEXT NOT NULL,
+  startedAt  INTEGER NOT NULL,
+  finishedAt INTEGER
+);
+CREATE UNIQUE INDEX assessment_attempts_open ON assessment_attempts (userId) WHERE finishedAt IS NULL;
+
+-- The questions an attempt handed out, in order, with the stored answer (JSON for blanks and reading answers).
+CREATE TABLE assessment_items (
+  attemptId  INTEGER NOT NULL REFERENCES assessment_attempts(id) ON DELETE CASCADE,
+  questionId INTEGER NOT NULL REFERENCES assessment_questions(id),
+  sort       INTEGER NOT NULL,
+  commitText TEXT,
+  answers    TEXT,
+  file       TEXT NOT NULL DEFAULT '',
+  fileType   INTEGER,
+  duration   INTEGER NOT NULL DEFAULT 0,
+  answeredAt INTEGER,
+  PRIMARY KEY (attemptId, questionId),
+  UNIQUE (attemptId, sort)
+);
+
+-- A finished attempt's report (seeded ones have no attempt); `data` is the report record without its charts.
+CREATE TABLE assessment_reports (
+  id        INTEGER PRIMARY KEY,
+  userId    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  attemptId INTEGER UNIQUE REFERENCES assessment_attempts(id) ON DELETE SET NULL,
+  gradeId   INTEGER REFERENCES grades(id),
+  createdAt INTEGER NOT NULL,
+  level     TEXT NOT NULL,
+  amount    INTEGER NOT NULL,
+  speed     INTEGER NOT NULL,
+  data      TEXT NOT NULL
+);
+CREATE INDEX assessment_reports_user ON assessment_reports (userId, createdAt);

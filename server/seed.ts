@@ -1,4 +1,5 @@
 import type { Db } from './db'
+import { seedAssessment } from './seeds/assessment'
 import { seedAccount } from './seeds/account'
 import { seedCampuses } from './seeds/campus'
 import { seedCourses } from './seeds/course'
@@ -34,6 +35,7 @@ export function seedWorld(db: Db, options: SeedOptions): void {
   seedExercises(db)
   // Points, badges, sign-ins and teams, once the orders they point at exist.
   seedRewards(db, options)
+  seedAssessment(db)
 }
 
 /** The accounts that main prints, so a person can sign in at once. */

@@ -17,6 +17,7 @@ export interface Settings {
   hideWechat: boolean
   appVersion: string
   limits: Limits
+  assessmentPeriodDays: number
 }
 
 export const defaults = {
@@ -30,6 +31,7 @@ export const defaults = {
   limitWindowSeconds: 600,
   limitPerAccount: 10,
   limitPerAddress: 60,
+  assessmentPeriodDays: 30,
 } as const
 
 export function limitsOf(windowSeconds: number, perAccount: number, perAddress: number): Limits {
@@ -59,6 +61,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: env.DEMO_PASSWORD || defaults.demoPassword,
     hideWechat: env.DEV_HIDE_WECHAT === '1',
     appVersion: env.DEV_APP_VERSION || defaults.appVersion,
+    assessmentPeriodDays: positiveInt(env.ASSESSMENT_PERIOD_DAYS, defaults.assessmentPeriodDays, 'ASSESSMENT_PERIOD_DAYS'),
     limits: limitsOf(
       positiveInt(env.LIMIT_WINDOW_SECONDS, defaults.limitWindowSeconds, 'LIMIT_WINDOW_SECONDS'),
       positiveInt(env.LIMIT_PER_ACCOUNT, defaults.limitPerAccount, 'LIMIT_PER_ACCOUNT'),

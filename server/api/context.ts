@@ -16,6 +16,8 @@ export interface Rules {
   appVersion: string
   uploadsDir: string
   limits: Limits
+  /** Days after a finished assessment before the next may start. */
+  assessmentPeriodDays: number
 }
 
 interface Common {

@@ -129,13 +129,22 @@ definePaymentKind('course', (db, attempt, now) => {
   settleCourse(db, attempt.userId, { ...details, payFen: attempt.amountFen }, now)
 })
 
-function redeem(db: Db, userId: number, order: OrderRow, cdkey: string, now: number): OrderRow {
+/** Refuses once the user has sent too many wrong codes lately, so guessing codes is slowed down. */
+export function checkCodeTries(db: Db, userId: number, now: number): void {
   const locked = lockedOut(db, userId, now)
   if (locked) throw new ApiError(locked)
+}
+
+export function noteWrongCode(db: Db, userId: number, now: number): void {
+  db.prepare('INSERT INTO redeem_failures (userId, at) VALUES (?, ?)').run(userId, now)
+}
+
+function redeem(db: Db, userId: number, order: OrderRow, cdkey: string, now: number): OrderRow {
+  checkCodeTries(db, userId, now)
   const code = db.prepare('SELECT * FROM redeem_codes WHERE cdkey = ?').get(cdkey) as CodeRow | undefined
   const refusal = codeRefusal(code, userId, order.courseId, schoolOf(db, userId), now)
   if (refusal || !code) {
-    db.prepare('INSERT INTO redeem_failures (userId, at) VALUES (?, ?)').run(userId, now)
+    noteWrongCode(db, userId, now)
     throw new ApiError(refusal ?? CODE_WRONG)
   }
   return db.transaction(() => {

@@ -1,4 +1,5 @@
 import { accountEndpoints } from './account'
+import { assessmentEndpoints } from './assessment'
 import { collectEndpoints } from './collect'
 import { courseOrderEndpoints } from './course-orders'
 import { couponEndpoints } from './coupons'
@@ -48,4 +49,5 @@ export const endpoints = new Registry([
   ...discoveryEndpoints,
   ...exerciseEndpoints,
   ...rewardsEndpoints,
+  ...assessmentEndpoints,
 ])

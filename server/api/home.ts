@@ -1,5 +1,6 @@
 import type { Banner, ContactUs, NengliRemark, QuickEntry, Slide, VersionRecord } from '../../src/api/types'
 import type { Db } from '../db'
+import { inPeriod } from './assessment'
 import { open } from './context'
 import { compact, ok } from './envelope'
 import { id } from './fields'
@@ -34,11 +35,12 @@ export const homeEndpoints = [
     return ok({ data: { top: entries('top'), dataList: entries('list') } })
   }),
 
-  open('sy/nengliRemark', ({ db }) => {
+  // `enable` says the caller may not start now: a finished assessment lies within the period.
+  open('sy/nengliRemark', ({ db, userId, now, rules }) => {
     const row = db.prepare('SELECT img, coverImage, description FROM assessments ORDER BY id LIMIT 1').get() as
       | { img: string; coverImage: string; description: string }
       | undefined
-    const data: NengliRemark = { ...row, enable: false }
+    const data: NengliRemark = { ...row, enable: userId !== undefined && inPeriod(db, userId, now, rules) }
     return ok({ data })
   }),
 

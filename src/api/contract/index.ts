@@ -2,6 +2,7 @@
 // the tests' fake backend all read it, so the three cannot drift apart. Each area keeps its endpoints in its own
 // module; a name defined twice stops the app at start.
 import { accountEndpoints } from './account'
+import { assessmentEndpoints } from './assessment'
 import { courseEndpoints } from './course'
 import { discoveryEndpoints } from './discovery'
 import { exerciseEndpoints } from './exercise'
@@ -31,6 +32,7 @@ export const contract = joinContracts(
   discoveryEndpoints,
   exerciseEndpoints,
   rewardsEndpoints,
+  assessmentEndpoints,
 )
 
 export type Contract = typeof contract

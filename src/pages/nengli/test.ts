@@ -1,0 +1,202 @@
+// The assessment runner: questions arrive in batches, each answer goes on its own with the seconds spent on it,
+// and the 30th ends on the tutor's card.
+import { reactive } from 'vue'
+import type { TestAnswerRequest } from '../../api/records/assessment'
+import type { Id } from '../../api/types'
+import type { Shared } from '../../app'
+import { createFileArea, type FileArea } from '../../components/question/fileArea'
+import type { FileKind } from '../../components/question/types'
+import {
+  ANSWER_MISSING,
+  answerLook,
+  chooseOnly,
+  chooseReading,
+  createTotalTimer,
+  encodeAnswer,
+  prepareAssessment,
+  questionTitle,
+  readingAnswers,
+  type CardQuestion,
+  type ReadingEntry,
+} from './question'
+
+export const CHOOSE_ANSWER = '请选择答案'
+export const NO_DOUBLE_TAP = '请勿重复点击'
+export const NO_QUESTIONS = '请联系管理员添加题目'
+export const LAST_ONE = '当前已经是最后一题啦'
+export const QUESTIONS = 30
+const LAST = QUESTIONS - 1
+
+/** Whole seconds on the current question: from 0 when a question becomes current; hiding the page stops it. */
+export function createQuestionCounter() {
+  let handle: ReturnType<typeof setInterval> | undefined
+  const counter = {
+    seconds: 0,
+    restart(): void {
+      counter.stop()
+      counter.seconds = 0
+      handle = setInterval(() => counter.seconds++, 1000)
+    },
+    stop(): void {
+      if (handle !== undefined) clearInterval(handle)
+      handle = undefined
+    },
+  }
+  return counter
+}
+
+const asText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+/**
+ * The request for the current question, or the toast of the first check that fails: a short answer needs a text
+ * and a file; then there must be an answer (blanks and reading questions are checked as on the exercise page).
+ */
+export function encodeTest(
+  question: CardQuestion,
+  reading: readonly ReadingEntry[],
+  duration: number,
+): { ok: true; body: TestAnswerRequest } | { ok: false; toast: string } {
+  const type = Number(question.type)
+  const base: TestAnswerRequest = {
+    question: question.questionId,
+    auditId: question.auditId ?? '',
+    sort: Number(question.sort),
+    duration: Math.max(0, Math.floor(duration)),
+  }
+  if (type === 3 && (asText(question.commit).trim() === '' || !question.file)) return { ok: false, toast: ANSWER_MISSING }
+  if (type === 5 || type === 6) {
+    const encoded = encodeAnswer(question, reading)
+    if (!encoded.ok) return encoded
+    const { commits, yuedulijie } = encoded.body
+    return { ok: true, body: { ...base, ...(type === 6 ? { commits } : { yuedulijie }) } }
+  }
+  const commit = asText(question.commit)
+  if (commit === '') return { ok: false, toast: CHOOSE_ANSWER }
+  if (type === 3) return { ok: true, body: { ...base, commit, file: question.file, fileType: question.fileType } }
+  return { ok: true, body: { ...base, commit } }
+}
+
+export function createRunner(shared: Shared) {
+  const { ctx } = shared
+  const state = reactive({
+    dataList: [] as CardQuestion[],
+    current: 0,
+    currentDetails: undefined as CardQuestion | undefined,
+    title: '',
+    yuedulijie: [] as ReadingEntry[],
+    time: 0,
+    denTime: '',
+    isSubmit: false,
+    show: false,
+    showCg: false,
+    details: {} as unknown,
+    loaded: false,
+  })
+  const total = createTotalTimer(state)
+  const counter = createQuestionCounter()
+  let files: FileArea | undefined
+  let closed = false
+
+  function moveTo(position: number): void {
+    const question = state.dataList[position]
+    if (!question) return
+    state.current = position
+    state.currentDetails = question
+    state.title = questionTitle(question.question.title, position)
+    state.yuedulijie = readingAnswers(question)
+    counter.restart()
+  }
+
+  function append(batch: unknown): void {
+    state.dataList.push(...prepareAssessment(batch))
+  }
+
+  async function submit(body: TestAnswerRequest): Promise<void> {
+    state.isSubmit = true
+    const envelope = await shared.call('sy/testQuestionSubmit', body)
+    state.isSubmit = false
+    if (!envelope || closed) return
+    files?.pause()
+    const batch = envelope.dataList
+    if (Array.isArray(batch)) {
+      // Empty means the bank has no more: the user stays here, with this one note only.
+      if (batch.length === 0) return shared.msg(NO_QUESTIONS)
+      append(batch)
+    }
+    if (state.current === LAST && state.dataList.length === QUESTIONS) {
+      state.details = envelope.data ?? {}
+      state.showCg = true
+      total.stop()
+      counter.stop()
+      return
+    }
+    if (state.dataList[state.current + 1]) moveTo(state.current + 1)
+    else shared.msg(LAST_ONE)
+  }
+
+  const current = () => state.currentDetails
+
+  return {
+    state,
+    counter,
+    get files() {
+      return files
+    },
+    async load(): Promise<void> {
+      files = createFileArea(ctx)
+      const envelope = await shared.call('sy/beginTest')
+      state.loaded = true
+      if (closed) return
+      if (!envelope) {
+        setTimeout(() => void ctx.stack.back(1), 1000)
+        return
+      }
+      append(envelope.dataList)
+      if (!state.dataList.length) return
+      moveTo(0)
+      total.start()
+    },
+    hide(): void {
+      counter.stop()
+      files?.pause()
+    },
+    unload(): void {
+      closed = true
+      total.stop()
+      counter.stop()
+      files?.close()
+    },
+    async next(): Promise<void> {
+      const question = current()
+      if (!question) return
+      const encoded = encodeTest(question, state.yuedulijie, counter.seconds)
+      if (!encoded.ok) return shared.msg(encoded.toast)
+      if (state.isSubmit) return shared.msg(NO_DOUBLE_TAP)
+      await submit(encoded.body)
+    },
+    look: (optionId: Id, sub?: number) => (current() ? answerLook(current()!, state.yuedulijie, optionId, sub) : 'plain'),
+    choose(optionId: Id): void {
+      const question = current()
+      if (question) chooseOnly(question, optionId)
+    },
+    chooseSub: (index: number, optionId: Id) => chooseReading(state.yuedulijie, index, optionId),
+    setText(value: string): void {
+      const question = current()
+      if (question) question.commit = value
+    },
+    setBlank(index: number, value: string): void {
+      const blank = current()?.questionBlank?.[index]
+      if (blank) blank.optionContent = value
+    },
+    setKind(kind: FileKind): void {
+      const question = current()
+      if (question && files) files.setKind(question, kind)
+    },
+    pick: () => current() && files?.pick(current()!),
+    remove: () => current() && files?.remove(current()!),
+    play: () => current() && files?.play(current()!),
+    pause: () => files?.pause(),
+    /** Closing the tutor's card lands on the assessment tab. */
+    closeResult: () => shared.switchTab('/pages/tabs/nengli'),
+  }
+}
