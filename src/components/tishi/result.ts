@@ -1,4 +1,5 @@
 // The result popup's record: what the exercise page sends (`id`, `score`, `duration`) or the runner's answer (`url`).
+import type { Platform } from '../../platform'
 
 export interface ResultRecord {
   id?: string | number
@@ -26,3 +27,17 @@ const queryValue = (value: string) => encodeURIComponent(value).replace(/%3A/gi,
 
 /** The review of an attempt, opened by "查看解析". */
 export const reviewUrl = (id: string, time: string) => `/pages/nengli/seek?id=${queryValue(id)}&time=${queryValue(time)}` as const
+
+/**
+ * Saves the tutor's contact code to the album, only once its download has answered 200; a failed download or a
+ * refused save shows nothing.
+ */
+export async function saveContactCode(platform: Pick<Platform, 'http' | 'media'>, url: string): Promise<boolean> {
+  if (!url) return false
+  const downloaded = await platform.http.download(url).then(
+    () => true,
+    () => false,
+  )
+  if (!downloaded) return false
+  return platform.media.saveImageToAlbum(url).catch(() => false)
+}
