@@ -48,9 +48,9 @@ if (!findChromium()) {
 
 // Bounded whatever happens; the exit handler of the backend module takes the server down with us.
 const guard = setTimeout(() => {
-  console.error('bench: gave up after 10 minutes')
+  console.error('bench: gave up after 30 minutes')
   process.exit(1)
-}, 600_000)
+}, 1_800_000)
 guard.unref()
 
 // KB = 1024 bytes throughout.
