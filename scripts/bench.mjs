@@ -548,6 +548,17 @@ process.on('unhandledRejection', (error) => {
   console.error(`bench: ${error?.stack ?? error}`)
   process.exit(1)
 })
+// One area that cannot be measured is reported, and the others still are.
+const failures = []
+async function measured(area, measure) {
+  try {
+    return await measure()
+  } catch (error) {
+    failures.push(`${area}: ${String(error?.message ?? error).split('\n')[0]}`)
+    return undefined
+  }
+}
+
 try {
   const dist = snapshotBuild(ensureBuilt(root)).dir
   backend = await startBackend({ root, distDir: dist })
@@ -572,18 +583,26 @@ try {
   await pageLoad(browser, backend, token, POSTER)
   const posterRuns = []
   for (let i = 0; i < PAGE_RUNS; i++) posterRuns.push(await pageLoad(browser, backend, token, POSTER))
-  const discovery = []
-  for (const scenario of DISCOVERY) {
+  const discovery = await measured('course discovery', async () => {
+    const all = []
+    for (const scenario of DISCOVERY) {
+      const runs = []
+      for (let i = 0; i <= PAGE_RUNS; i++) runs.push(await pageLoad(browser, backend, token, scenario))
+      all.push({ scenario, runs: runs.slice(1) })
+    }
+    return all
+  })
+  const exercise = await measured('exercises', async () => {
     const runs = []
-    for (let i = 0; i <= PAGE_RUNS; i++) runs.push(await pageLoad(browser, backend, token, scenario))
-    discovery.push({ scenario, runs: runs.slice(1) })
-  }
-  const exerciseRuns = []
-  for (let i = 0; i <= PAGE_RUNS; i++) exerciseRuns.push(await pageLoad(browser, backend, token, EXERCISE))
-  const nextTimes = await nextQuestion(browser, backend, token, throttle)
-  await pageLoad(browser, backend, token, REPORT)
-  const reportRuns = []
-  for (let i = 0; i < PAGE_RUNS; i++) reportRuns.push(await pageLoad(browser, backend, token, REPORT))
+    for (let i = 0; i <= PAGE_RUNS; i++) runs.push(await pageLoad(browser, backend, token, EXERCISE))
+    return { runs: runs.slice(1), nextTimes: await nextQuestion(browser, backend, token, throttle) }
+  })
+  const reportRuns = await measured('assessment report', async () => {
+    await pageLoad(browser, backend, token, REPORT)
+    const runs = []
+    for (let i = 0; i < PAGE_RUNS; i++) runs.push(await pageLoad(browser, backend, token, REPORT))
+    return runs
+  })
   const tabs = await tabSwitches(browser, backend, token)
   const paints = () => measurePaints({ browser, backend, token, newContext: newPhoneContext, throttle: (cdp) => throttle(cdp, { cacheDisabled: true }), row })
   const stack = await pushesAndBacks(browser, backend)
@@ -671,17 +690,31 @@ try {
   console.log(`The poster, painted in the page: the same, from the work's details page (opened by its link ${POSTER.start})`)
   console.log('to the frame after the card marks its file ready; the painter\'s pictures are those it loaded itself')
   printPage(POSTER, posterRuns)
-  console.log('')
-  console.log('Course discovery, the same, except that the start page was visited once before in the context (warm cache)')
-  for (const { scenario, runs } of discovery) printPage(scenario, runs)
-  await searchFigures(row)
-  await paints()
-  printPage(EXERCISE, exerciseRuns.slice(1))
-  printNext(nextTimes, { row, ms, median, latencyMs: PROFILE.latencyMs })
-  await benchRewards(browser, backend, token, { pageLoad, printPage, throttle, wait: WAIT, runs: PAGE_RUNS, row, ms, median })
-  console.log('')
-  console.log(`The assessment report: the same, from the past assessments (${REPORT.start}) to the last ability card`)
-  printPage(REPORT, reportRuns)
+  if (discovery) {
+    console.log('')
+    console.log('Course discovery, the same, except that the start page was visited once before in the context (warm cache)')
+    for (const { scenario, runs } of discovery) printPage(scenario, runs)
+  }
+  await measured('title search', () => searchFigures(row))
+  await measured('paints', paints)
+  if (exercise) {
+    printPage(EXERCISE, exercise.runs)
+    printNext(exercise.nextTimes, { row, ms, median, latencyMs: PROFILE.latencyMs })
+  }
+  await measured('rewards', () =>
+    benchRewards(browser, backend, token, { pageLoad, printPage, throttle, wait: WAIT, runs: PAGE_RUNS, row, ms, median }),
+  )
+  if (reportRuns) {
+    console.log('')
+    console.log(`The assessment report: the same, from the past assessments (${REPORT.start}) to the last ability card`)
+    printPage(REPORT, reportRuns)
+  }
+  if (failures.length) {
+    console.log('')
+    console.log('Not measured:')
+    for (const failure of failures) console.log(`  ${failure}`)
+    process.exitCode = 1
+  }
 } catch (error) {
   console.error(`bench: ${error?.stack ?? error}`)
   process.exitCode = 1
