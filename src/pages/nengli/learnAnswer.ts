@@ -20,8 +20,7 @@ import {
   createTotalTimer,
   encodeAnswer,
   prepareExercise,
-  questionTitle,
-  readingAnswers,
+  showQuestion,
   type CardQuestion,
   type ReadingEntry,
 } from './question'
@@ -80,12 +79,7 @@ export function createLearnAnswer(shared: Shared, events: Emitter<PageEvents>, o
   let closed = false
 
   function show(position: number): void {
-    const question = state.dataList[position]
-    if (!question) return
-    state.current = position
-    state.currentDetails = question
-    state.title = questionTitle(question.question.title, position)
-    state.yuedulijie = readingAnswers(question)
+    showQuestion(state, position)
   }
 
   async function load(query: Query): Promise<void> {

@@ -161,6 +161,26 @@ export interface ReadingEntry {
   required: 0 | 1
 }
 
+/** What a question screen shows of its current question. */
+export interface QuestionScreenState {
+  dataList: CardQuestion[]
+  current: number
+  currentDetails: CardQuestion | undefined
+  title: string
+  yuedulijie: ReadingEntry[]
+}
+
+/** Makes the question at `position` the current one: its card, its numbered title and its reading answers. */
+export function showQuestion(state: QuestionScreenState, position: number): boolean {
+  const question = state.dataList[position]
+  if (!question) return false
+  state.current = position
+  state.currentDetails = question
+  state.title = questionTitle(question.question.title, position)
+  state.yuedulijie = readingAnswers(question)
+  return true
+}
+
 /** Rebuilt whenever a reading question becomes current, each from its sub-question's earlier answer. */
 export function readingAnswers(question: Pick<CardQuestion, 'type' | 'questionYueduList'>): ReadingEntry[] {
   if (question.type !== 5) return []

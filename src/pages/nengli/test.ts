@@ -14,8 +14,7 @@ import {
   createTotalTimer,
   encodeAnswer,
   prepareAssessment,
-  questionTitle,
-  readingAnswers,
+  showQuestion,
   type CardQuestion,
   type ReadingEntry,
 } from './question'
@@ -98,13 +97,7 @@ export function createRunner(shared: Shared) {
   let closed = false
 
   function moveTo(position: number): void {
-    const question = state.dataList[position]
-    if (!question) return
-    state.current = position
-    state.currentDetails = question
-    state.title = questionTitle(question.question.title, position)
-    state.yuedulijie = readingAnswers(question)
-    counter.restart()
+    if (showQuestion(state, position)) counter.restart()
   }
 
   function append(batch: unknown): void {
