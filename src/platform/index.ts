@@ -157,8 +157,26 @@ export interface BridgesApi {
   openUpdater(options: UpdaterOptions): void
 }
 
+/** What the platform knows of the connection. */
+export interface NetworkStatus {
+  online: boolean
+  /** The user asked for less data (the browser's Save-Data). */
+  saveData: boolean
+  /** Paid by the amount: a mobile network. */
+  metered: boolean
+  /** The browser judges the connection 2G-like. */
+  slow: boolean
+}
+
+export interface NetworkApi {
+  status(): NetworkStatus
+  /** Called on every change; returns the unsubscribe. */
+  onChange(cb: (status: NetworkStatus) => void): () => void
+}
+
 export interface Platform {
   storage: StorageApi
+  network: NetworkApi
   ui: UiApi
   http: HttpApi
   media: MediaApi

@@ -10,6 +10,7 @@ import {
   type HttpResponse,
   type PaintScene,
   type PermissionListener,
+  type NetworkStatus,
   type Platform,
   type PlatformName,
   type UpdaterOptions,
@@ -197,8 +198,14 @@ export function createFakePlatform(backend: FakeBackend, options: FakePlatformOp
     onAppState: (cb) => void (appStateHandler = cb),
     exit: () => void exits++,
   }
+  let networkStatus: NetworkStatus = { online: true, saveData: false, metered: false, slow: false }
+  const networkListeners = new Set<(status: NetworkStatus) => void>()
   const platform: Platform = {
     storage: createMemoryStorage(),
+    network: {
+      status: () => networkStatus,
+      onChange: (cb) => (networkListeners.add(cb), () => void networkListeners.delete(cb)),
+    },
     ui: {
       toast: (text) => void toasts.push(text),
       showLoading: () => void (loading.shown = true),
@@ -264,6 +271,11 @@ export function createFakePlatform(backend: FakeBackend, options: FakePlatformOp
     pressBack: () => backHandler(),
     /** The app leaves the screen or comes back. */
     appState: (active: boolean) => appStateHandler(active),
+    /** The connection changes, as the platform would report it. */
+    setNetwork(change: Partial<NetworkStatus>) {
+      networkStatus = { ...networkStatus, ...change }
+      for (const cb of networkListeners) cb(networkStatus)
+    },
   }
 }
 

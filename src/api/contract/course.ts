@@ -19,20 +19,20 @@ import { json } from './define'
 type ById = { id: Id }
 
 export const courseEndpoints = {
-  'sy/courseDetail': json<CourseRequest, CourseDetail>(),
-  'sy/periodList': json<CourseRequest, never, Chapter>(),
-  'sy/periodDetail': json<CourseRequest, LessonContent>(),
+  'sy/courseDetail': json<CourseRequest, CourseDetail>('keep'),
+  'sy/periodList': json<CourseRequest, never, Chapter>('read'),
+  'sy/periodDetail': json<CourseRequest, LessonContent>('keep'),
   // `url` beside the envelope: the completion video
   'sy/completedVideo': json<CourseRequest, never, never, { url: string }>(),
   'sy/collect': json<CollectRequest>(),
   'sy/payCourse': json<ById, CourseOrder>(),
   // `data`: the order information for the payment bridge; empty when nothing is left to pay
   'sy/payment': json<PaymentRequest, string, never, PaymentExtras>(),
-  'sy/orderCourse': json<PagedRequest, never, CourseOrder>(),
-  'sy/orderCourseDetail': json<ById, CourseOrder>(),
-  'sy/myCoupon': json<CouponListRequest, never, CouponEntry>(),
+  'sy/orderCourse': json<PagedRequest, never, CourseOrder>('read'),
+  'sy/orderCourseDetail': json<ById, CourseOrder>('read'),
+  'sy/myCoupon': json<CouponListRequest, never, CouponEntry>('read'),
   'sy/pickUpTheCoupon': json<ById>(),
-  'sy/listOfRedemptionCodes': json<CodeListRequest, never, CodeEntry>(),
+  'sy/listOfRedemptionCodes': json<CodeListRequest, never, CodeEntry>('read'),
   // Answered by the dev backend only: the browser's payment simulation confirms a signed attempt here.
   'dev/payConfirm': json<SimulatedPaymentRequest>(),
 }

@@ -14,6 +14,6 @@ export const exerciseEndpoints = {
   'sy/periodQuestion': json<PeriodQuestionRequest, never, QuestionRecord>(),
   'sy/periodQuestionSubmit': json<PeriodQuestionSubmitRequest>(),
   'sy/submit': json<ExerciseSubmitRequest, ExerciseScore>(),
-  'sy/periodCommitList': json<PeriodCommitListRequest, never, ExerciseAttempt>(),
-  'sy/periodAnswerSheet': json<AnswerSheetRequest, never, QuestionRecord>(),
+  'sy/periodCommitList': json<PeriodCommitListRequest, never, ExerciseAttempt>('read'),
+  'sy/periodAnswerSheet': json<AnswerSheetRequest, never, QuestionRecord>('read'),
 }

@@ -2,10 +2,10 @@ import type { Banner, BannerRequest, Course, CourseCategory, CourseListRequest, 
 import { json, type NoBody } from './define'
 
 export const homeEndpoints = {
-  'sy/banner': json<BannerRequest, never, Banner>(),
-  'sy/quick': json<NoBody, QuickData>(),
-  'sy/nengliRemark': json<NoBody, NengliRemark>(),
-  'sy/courseType1': json<NoBody, never, CourseCategory>(),
-  'sy/label': json<NoBody, never, Label>(),
-  'sy/courseList': json<CourseListRequest, never, Course>(),
+  'sy/banner': json<BannerRequest, never, Banner>('read'),
+  'sy/quick': json<NoBody, QuickData>('read'),
+  'sy/nengliRemark': json<NoBody, NengliRemark>('read'),
+  'sy/courseType1': json<NoBody, never, CourseCategory>('read'),
+  'sy/label': json<NoBody, never, Label>('read'),
+  'sy/courseList': json<CourseListRequest, never, Course>('read'),
 }

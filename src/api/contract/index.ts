@@ -51,5 +51,10 @@ export type Reply<N extends EndpointName> = ReplyOfEndpoint<Contract[N]>
 
 export const isEndpointName = (name: string): name is EndpointName => Object.hasOwn(contract, name)
 
+/** The call has no effect on the server: it may be fetched ahead and kept. */
+export const isRead = (name: string): boolean => isEndpointName(name) && contract[name].read
+/** Its last answer may be shown again offline (every read, and calls that only count or mark). */
+export const isKeep = (name: string): boolean => isEndpointName(name) && contract[name].keep
+
 /** The request body argument: optional where the endpoint takes no required field. */
 export type BodyArg<N extends EndpointName> = NoBody extends BodyOf<N> ? [body?: BodyOf<N>] : [body: BodyOf<N>]

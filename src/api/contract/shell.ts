@@ -2,7 +2,8 @@ import type { Slide, UploadAnswer, VersionRecord } from '../types'
 import { json, upload, type NoBody } from './define'
 
 export const shellEndpoints = {
-  'sy/advertising': json<NoBody, never, Slide>(),
+  'sy/advertising': json<NoBody, never, Slide>('read'),
+  // No mark: its answer is about this moment, never worth showing again.
   versionUpdate: json<NoBody, VersionRecord>(),
   uploadFile: upload<UploadAnswer>(),
 }

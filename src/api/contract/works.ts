@@ -13,12 +13,12 @@ import type { PagedRequest } from '../types'
 import { json, type NoBody } from './define'
 
 export const worksEndpoints = {
-  'sy/creationType': json<NoBody, never, WorkCategory>(),
-  'sy/creation': json<CreationListRequest, never, Work>(),
-  'sy/myCreation': json<PagedRequest, never, Work>(),
-  'sy/creationDetail': json<IdRequest, Work>(),
+  'sy/creationType': json<NoBody, never, WorkCategory>('read'),
+  'sy/creation': json<CreationListRequest, never, Work>('read'),
+  'sy/myCreation': json<PagedRequest, never, Work>('read'),
+  'sy/creationDetail': json<IdRequest, Work>('read'),
   'sy/creationLike': json<IdRequest>(),
-  'sy/commentList': json<CommentListRequest, never, WorkComment>(),
+  'sy/commentList': json<CommentListRequest, never, WorkComment>('read'),
   'sy/commentLike': json<IdRequest>(),
   'sy/saveComment': json<SaveCommentRequest>(),
   'sy/commentReply': json<CommentReplyRequest>(),

@@ -9,6 +9,7 @@ import { createNativeBridges } from './bridges'
 import { createNativeHistory } from './history'
 import { createNativeHttp } from './http'
 import { createNativeMedia } from './media'
+import { loadNativeNetwork } from './network'
 import { createNativePhone } from './phone'
 import { loadNativeStorage } from './storage'
 
@@ -29,11 +30,16 @@ export async function createNativePlatform(options: NativePlatformOptions): Prom
   const platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'
   // By scheme and host: the iOS shell's scheme has no origin of its own.
   const origin = `${location.protocol}//${location.host}`
-  const [storage, version] = await Promise.all([loadNativeStorage(), installedVersion(options.versionName)])
+  const [storage, version, network] = await Promise.all([
+    loadNativeStorage(),
+    installedVersion(options.versionName),
+    loadNativeNetwork(),
+  ])
   const ui = createVantUi()
   const http = createNativeHttp(origin)
   return {
     storage,
+    network,
     // The web view draws the same Vant toasts and dialogs as the browser.
     ui,
     http,

@@ -3,6 +3,7 @@ import { createSimulatedBridges } from './bridges'
 import { createBrowserHistory } from './history'
 import { createFetchHttp } from './http'
 import { createWebMedia } from './media'
+import { createWebNetwork } from './network'
 import { createWebPainter } from './painter'
 import { createWebPhone } from './phone'
 import { createMemoryStorage } from './storage'
@@ -25,6 +26,7 @@ function browserStorage(): Storage | undefined {
 export function createWebPlatform(options: WebPlatformOptions): Platform {
   return {
     storage: createMemoryStorage(browserStorage()),
+    network: createWebNetwork(),
     ui: createVantUi(),
     http: createFetchHttp(),
     media: createWebMedia(),
