@@ -11,7 +11,9 @@ import type {
 import { json } from './define'
 
 export const exerciseEndpoints = {
-  'sy/periodQuestion': json<PeriodQuestionRequest, never, QuestionRecord>(),
+  // `time` beside the list: seconds already spent on a resumed attempt, so its clock goes on from there (0 when new).
+  // A resumed question carries its stored file answer in `question.file` and `question.fileType`.
+  'sy/periodQuestion': json<PeriodQuestionRequest, never, QuestionRecord, { time: number }>(),
   'sy/periodQuestionSubmit': json<PeriodQuestionSubmitRequest>(),
   'sy/submit': json<ExerciseSubmitRequest, ExerciseScore>(),
   'sy/periodCommitList': json<PeriodCommitListRequest, never, ExerciseAttempt>('read'),
