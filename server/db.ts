@@ -15,6 +15,31 @@ export function openDatabase(file: string): Db {
   const db = new Database(file)
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
+  return cacheStatements(db)
+}
+
+// A few texts are built per call (an IN list of some length); past this many the cache starts afresh.
+const MAX_STATEMENTS = 1000
+const cached = new WeakSet<Db>()
+
+/**
+ * Makes `db.prepare` hand out one statement per SQL text: preparing is most of what a short query costs. Callers
+ * neither keep a statement across awaits nor change its mode (pluck, raw), so sharing one is safe.
+ */
+export function cacheStatements(db: Db): Db {
+  if (cached.has(db)) return db
+  cached.add(db)
+  const prepare = db.prepare.bind(db)
+  const statements = new Map<string, Database.Statement>()
+  db.prepare = ((sql: string) => {
+    let statement = statements.get(sql)
+    if (!statement) {
+      if (statements.size >= MAX_STATEMENTS) statements.clear()
+      statement = prepare(sql)
+      statements.set(sql, statement)
+    }
+    return statement
+  }) as Db['prepare']
   return db
 }
 
