@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from './app'
 import { demoAccountLines } from './banner'
-import { openDatabase, resetDatabase } from './db'
+import { openDatabase, resetDatabase } from './core/database'
 import { tempDir } from './test/helpers'
 
 describe('the start banner', () => {

@@ -1,4 +1,4 @@
-import { seededDemoPassword, type Db } from './db'
+import { seededDemoPassword, type Db } from './core/database'
 import { demoAccounts, unboundWechat } from './seed'
 
 /** What the start banner says about the demo accounts: the password the database holds, not today's setting. */

@@ -1,5 +1,5 @@
-import { openDatabase, resetDatabase } from './db'
-import { readSettings } from './settings'
+import { openDatabase, resetDatabase } from './core/database'
+import { readSettings } from './core/settings'
 
 const settings = readSettings()
 const db = openDatabase(settings.dbFile)

@@ -6,7 +6,7 @@ import Database from 'better-sqlite3'
 import { onTestFinished } from 'vitest'
 import type { Envelope } from '../../src/api/types'
 import { createApp, type AppOptions } from '../app'
-import { openDatabase, resetDatabase, type Db } from '../db'
+import { openDatabase, resetDatabase, type Db } from '../core/database'
 
 export const demoPassword = 'dovrel123'
 
