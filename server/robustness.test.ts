@@ -151,14 +151,16 @@ describe('under the Node server', () => {
     onTestFinished(() => new Promise<void>((done) => server.close(() => done())))
     await once(server, 'listening')
     const { port } = server.address() as AddressInfo
-    const post = (endpoint: string, body: BodyInit, headers: Record<string, string> = {}) =>
+    const post = (endpoint: string, body: string | FormData, headers: Record<string, string> = {}) =>
       fetch(`http://127.0.0.1:${port}/korvath/api/${endpoint}`, { method: 'POST', body, headers: { 'Accept-Encoding': 'gzip', ...headers } })
     return { backend, post }
   }
 
   it('reads JSON bodies and uploads from the Node request, and keeps the size limit', async () => {
     const { post } = await served()
-    const signIn = await (await post('appLogin', JSON.stringify({ phone: '13800000001', password: 'dovrel123' }))).json()
+    const signIn = (await (await post('appLogin', JSON.stringify({ phone: '13800000001', password: 'dovrel123' }))).json()) as {
+      apptoken: string
+    }
     expect(signIn).toMatchObject({ result: 0, apptoken: expect.any(String) })
     const tooLarge = await post('appLogin', JSON.stringify({ phone: ' '.repeat(2 * 1024 * 1024) }))
     expect([tooLarge.status, await tooLarge.json()]).toEqual([413, { result: 1, resultNote: '请求内容不能超过1MB' }])
