@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from './app'
 import { demoAccountLines } from './banner'
-import { openDatabase, resetDatabase } from './core/database'
+import { openDatabase } from './core/database'
+import { resetDatabase } from './seed'
 import { tempDir } from './test/helpers'
 
 describe('the start banner', () => {

@@ -1,7 +1,8 @@
 import { serve } from '@hono/node-server'
 import { consoleLogger, createApp } from './app'
 import { demoAccountLines } from './banner'
-import { openDatabase, prepareDatabase } from './core/database'
+import { openDatabase } from './core/database'
+import { prepareDatabase } from './seed'
 import { readSettings } from './core/settings'
 
 const settings = readSettings()

@@ -1,4 +1,5 @@
-import { openDatabase, resetDatabase } from './core/database'
+import { openDatabase } from './core/database'
+import { resetDatabase } from './seed'
 import { readSettings } from './core/settings'
 
 const settings = readSettings()

@@ -1,4 +1,6 @@
-import type { Db } from './core/database'
+import type { Db } from './core/db'
+import { isCurrent, rebuildDatabase } from './core/database'
+import type { SeedOptions } from './core/seeding'
 import { seedAssessment } from './assessment/seed'
 import { seedAccount } from './account/seed'
 import { seedCampuses } from './account/seed-campus'
@@ -14,12 +16,8 @@ import { seedSite } from './shell/seed'
 import { seedUsers } from './account/seed-users'
 import { seedWorks } from './works/seed'
 
-export interface SeedOptions {
-  demoPassword: string
-}
-
 /** The demo world, one area after another; later areas may point at earlier ones. */
-export function seedWorld(db: Db, options: SeedOptions): void {
+function seedWorld(db: Db, options: SeedOptions): void {
   seedSite(db)
   seedCampuses(db)
   seedCourses(db)
@@ -47,3 +45,24 @@ export const demoAccounts = [
 ] as const
 
 export const unboundWechat = 'wx-demo-new'
+
+/** Drops everything and builds the demo world afresh. */
+export function resetDatabase(db: Db, options: SeedOptions): void {
+  rebuildDatabase(db, () => {
+    seedWorld(db, options)
+    db.prepare("INSERT INTO meta (key, value) VALUES ('demoPassword', ?)").run(options.demoPassword)
+  })
+}
+
+/** Seeds a new or outdated database; returns true when it did. */
+export function prepareDatabase(db: Db, options: SeedOptions): boolean {
+  if (isCurrent(db)) return false
+  resetDatabase(db, options)
+  return true
+}
+
+/** The password the demo accounts were seeded with, which need not be today's DEMO_PASSWORD. */
+export function seededDemoPassword(db: Db): string | undefined {
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'demoPassword'").get() as { value: string } | undefined
+  return row?.value
+}

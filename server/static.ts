@@ -3,7 +3,7 @@ import { basename, join } from 'node:path'
 import { serveStatic } from '@hono/node-server/serve-static'
 import type { Hono } from 'hono'
 import { html } from 'hono/html'
-import type { Db } from './core/database'
+import type { Db } from './core/db'
 import { uploadType } from './shell/upload'
 import { contentPolicy } from '../scripts/content-policy'
 

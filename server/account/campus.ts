@@ -1,5 +1,5 @@
 import type { Grade, School } from '../../src/api/types'
-import type { Db } from '../core/database'
+import type { Db } from '../core/db'
 import { open } from '../core/context'
 import { compact, ok } from '../core/envelope'
 import { text } from '../core/fields'

@@ -1,7 +1,7 @@
 // The caller's messages and favourites, newest first, a page at a time.
 import type { FavouriteEntry, NoticeEntry } from '../../src/api/records/account'
 import type { Course } from '../../src/api/types'
-import type { Db } from '../core/database'
+import type { Db } from '../core/db'
 import { signedIn } from '../core/context'
 import { compact, fail, ok } from '../core/envelope'
 import { id, int } from '../core/fields'

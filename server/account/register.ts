@@ -1,5 +1,5 @@
 // Creating, recovering, ending and deleting accounts.
-import type { Db } from '../core/database'
+import type { Db } from '../core/db'
 import { open, signedIn } from '../core/context'
 import { ApiError, fail, ok } from '../core/envelope'
 import { id, text } from '../core/fields'

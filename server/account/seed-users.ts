@@ -1,6 +1,6 @@
-import type { Db } from '../core/database'
+import type { Db } from '../core/db'
 import { hashPasswordSync } from './password'
-import type { SeedOptions } from '../seed'
+import type { SeedOptions } from '../core/seeding'
 import { insertAll, pic } from '../core/seeding'
 
 const badges = [

@@ -1,4 +1,4 @@
-import type { Db } from '../core/database'
+import type { Db } from '../core/db'
 import { insertAll, pic } from '../core/seeding'
 
 const day = 24 * 60 * 60 * 1000

@@ -1,5 +1,5 @@
 import { createHash, randomInt } from 'node:crypto'
-import type { Db } from '../core/database'
+import type { Db } from '../core/db'
 import { open } from '../core/context'
 import { ApiError, fail, ok } from '../core/envelope'
 import { number, text } from '../core/fields'

@@ -1,6 +1,6 @@
 import type { Badge, Grade, School, UserInfo } from '../../src/api/types'
 import { randomInt } from 'node:crypto'
-import type { Db } from '../core/database'
+import type { Db } from '../core/db'
 import { schoolById } from './campus'
 
 interface UserRow {

@@ -2,7 +2,7 @@
 // answers checked against the attempt's own questions, and the report stored once when the 30th answer arrives.
 import type { AssessmentQuestion, HistoryReportEntry, TestFinished } from '../../src/api/records/assessment'
 import type { SubQuestion } from '../../src/api/records/question'
-import type { Db } from '../core/database'
+import type { Db } from '../core/db'
 import { buildReport, type ScoredItem } from './report'
 import { open, signedIn, type RequestBody, type Rules } from '../core/context'
 import { checkCodeTries, noteWrongCode } from '../course/orders'

@@ -1,6 +1,6 @@
 // The assessment's demo world: a bank of 30 questions for every grade but the first (12), paid and unpaid users,
 // old reports for user 1, a finished assessment within the period for user 3, and assessment codes in every state.
-import type { Db } from '../core/database'
+import type { Db } from '../core/db'
 import { abilities, buildReport, type ScoredItem } from './report'
 import { insertAll } from '../core/seeding'
 

@@ -1,6 +1,6 @@
 import type { BodyOf, EndpointName, JsonEndpointName, Reply, UploadEndpointName } from '../../src/api/contract'
 import type { Envelope } from '../../src/api/types'
-import type { Db } from './database'
+import type { Db } from './db'
 import type { Limits } from './limiter'
 
 export interface Logger {

@@ -2,9 +2,7 @@ import { createHash } from 'node:crypto'
 import { mkdirSync, readFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import Database from 'better-sqlite3'
-import { seedWorld, type SeedOptions } from '../seed'
-
-export type Db = Database.Database
+import type { Db } from './db'
 
 const schema = readFileSync(new URL('../schema.sql', import.meta.url), 'utf8')
 // A changed schema makes an old database file useless, so it is rebuilt instead of migrated.
@@ -51,8 +49,8 @@ export function isCurrent(db: Db): boolean {
   return row?.value === schemaHash
 }
 
-/** Drops everything and builds the demo world afresh. */
-export function resetDatabase(db: Db, options: SeedOptions): void {
+/** Drops everything and builds the schema afresh; `fill` writes the rows, in the same transaction. */
+export function rebuildDatabase(db: Db, fill: (db: Db) => void): void {
   db.pragma('foreign_keys = OFF')
   try {
     db.transaction(() => {
@@ -61,26 +59,10 @@ export function resetDatabase(db: Db, options: SeedOptions): void {
         .all() as { name: string }[]
       for (const { name } of tables) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`)
       db.exec(schema)
-      seedWorld(db, options)
-      db.prepare("INSERT INTO meta (key, value) VALUES ('schema', ?), ('demoPassword', ?)").run(
-        schemaHash,
-        options.demoPassword,
-      )
+      fill(db)
+      db.prepare("INSERT INTO meta (key, value) VALUES ('schema', ?)").run(schemaHash)
     })()
   } finally {
     db.pragma('foreign_keys = ON')
   }
-}
-
-/** The password the demo accounts were seeded with, which need not be today's DEMO_PASSWORD. */
-export function seededDemoPassword(db: Db): string | undefined {
-  const row = db.prepare("SELECT value FROM meta WHERE key = 'demoPassword'").get() as { value: string } | undefined
-  return row?.value
-}
-
-/** Seeds a new or outdated database; returns true when it did. */
-export function prepareDatabase(db: Db, options: SeedOptions): boolean {
-  if (isCurrent(db)) return false
-  resetDatabase(db, options)
-  return true
 }

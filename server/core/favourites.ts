@@ -1,4 +1,4 @@
-import type { Db } from './database'
+import type { Db } from './db'
 
 /** What a favourite points at: 1 a course, 2 goods (the wire's `type`). */
 export type FavouriteKind = 1 | 2

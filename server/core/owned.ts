@@ -1,7 +1,7 @@
 // Who uploaded which file, and of what kind its content was found to be: works and comments take only
 // addresses their own caller was given.
 import { basename } from 'node:path'
-import type { Db } from './database'
+import type { Db } from './db'
 import type { Registration, Rules } from './context'
 import { ApiError, fail, notes } from './envelope'
 import { createLimiter, type Limiter, type Quota } from './limiter'

@@ -3,7 +3,7 @@
 // sheet, on "模拟成功", sends the ticket back to `dev/payConfirm`, which settles the attempt once, in one
 // transaction, through the settlement its kind registered. Course, assessment and mall payments share it.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import type { Db } from './database'
+import type { Db } from './db'
 import { open } from './context'
 import { ApiError, ok } from './envelope'
 import { text } from './fields'

@@ -1,4 +1,4 @@
-import type { Db } from './database'
+import type { Db } from './db'
 
 /** The address of one of the drawn pictures, on the app's own origin. */
 export const pic = (path: string): string => `/userfiles/img/static/${path}`
@@ -14,4 +14,8 @@ export function insertAll(db: Db, table: string, rows: Record<string, Value>[]):
     `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
   )
   for (const row of rows) insert.run(row)
+}
+
+export interface SeedOptions {
+  demoPassword: string
 }

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { Db } from './database'
+import type { Db } from './db'
 
 export function createSession(db: Db, userId: number, now: number, ttlSeconds: number): string {
   const token = randomBytes(32).toString('hex')

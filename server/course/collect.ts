@@ -1,4 +1,4 @@
-import type { Db } from '../core/database'
+import type { Db } from '../core/db'
 import { signedIn } from '../core/context'
 import { ApiError, badRequest, ok } from '../core/envelope'
 import { toggleFavourite, type FavouriteKind } from '../core/favourites'

@@ -1,5 +1,5 @@
 import type { CodeEntry, CouponEntry, CouponTerms } from '../../src/api/records/course'
-import type { Db } from '../core/database'
+import type { Db } from '../core/db'
 import { signedIn } from '../core/context'
 import { ApiError, badRequest, ok } from '../core/envelope'
 import { id, int } from '../core/fields'

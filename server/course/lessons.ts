@@ -1,6 +1,6 @@
 import QRCode from 'qrcode'
 import type { Chapter, CourseDetail, LessonContent, Period, Renditions } from '../../src/api/records/course'
-import type { Db } from '../core/database'
+import type { Db } from '../core/db'
 import { open, signedIn, type RequestBody } from '../core/context'
 import { ApiError, compact, ok } from '../core/envelope'
 import { isFavourite } from '../core/favourites'

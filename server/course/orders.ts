@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto'
 import { priceWithCoupons, yuan, type CourseOrder } from '../../src/api/records/course'
-import type { Db } from '../core/database'
+import type { Db } from '../core/db'
 import { signedIn } from '../core/context'
 import { ApiError, badRequest, ok } from '../core/envelope'
 import { id, int, text } from '../core/fields'

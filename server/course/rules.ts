@@ -1,5 +1,5 @@
 // What the course endpoints share: who owns what, the course's price in fen, and the date texts of the wire.
-import type { Db } from '../core/database'
+import type { Db } from '../core/db'
 import { ApiError } from '../core/envelope'
 
 const pad = (n: number) => String(n).padStart(2, '0')

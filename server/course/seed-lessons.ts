@@ -1,7 +1,7 @@
 // Catalogues with every lesson type, the course prices in fen, and user 1's orders, coupons and codes.
 // Dates are relative to the moment of seeding, so the states hold whenever the world is made.
 import { existsSync, readFileSync } from 'node:fs'
-import type { Db } from '../core/database'
+import type { Db } from '../core/db'
 import { insertAll, pic } from '../core/seeding'
 
 const DAY = 86_400_000

@@ -1,7 +1,7 @@
 // Course discovery (second levels, trial lessons, hot searches), the learning plan and the wish list.
 import type { PlanEntry, TrialLesson, Wish } from '../../src/api/records/discovery'
 import type { CourseCategory } from '../../src/api/types'
-import type { Db } from '../core/database'
+import type { Db } from '../core/db'
 import { open, signedIn } from '../core/context'
 import { badRequest, ok } from '../core/envelope'
 import { boundedText, id, int } from '../core/fields'

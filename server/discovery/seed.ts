@@ -1,7 +1,7 @@
 // Trial lessons, hot searches and stickers for them, the learning plans and the wish board. Runs after every other
 // area, so its new ids come after theirs.
 import { searchKey } from '../core/search'
-import type { Db } from '../core/database'
+import type { Db } from '../core/db'
 import { insertAll, pic } from '../core/seeding'
 import { firstAppendedCourse, firstTrialCourse, trialTitles } from '../course/seed'
 

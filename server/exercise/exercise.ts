@@ -8,7 +8,7 @@ import type {
   QuestionRecord,
   SubQuestion,
 } from '../../src/api/records/question'
-import type { Db } from '../core/database'
+import type { Db } from '../core/db'
 import { signedIn } from '../core/context'
 import { dateTime } from '../course/rules'
 import { ApiError, badRequest, ok } from '../core/envelope'

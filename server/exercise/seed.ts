@@ -1,6 +1,6 @@
 // The exercises: one of all six types (in course 1, not bought, and course 2, bought), a short one for the other
 // exercise lessons, an empty one, a locked one, and user 1's finished lesson with picture, video and audio answers.
-import type { Db } from '../core/database'
+import type { Db } from '../core/db'
 import { newAttemptNumber, scoreOf } from './exercise'
 import { insertAll, pic } from '../core/seeding'
 

@@ -1,5 +1,5 @@
 import type { Banner, ContactUs, NengliRemark, QuickEntry, Slide, VersionRecord } from '../../src/api/types'
-import type { Db } from '../core/database'
+import type { Db } from '../core/db'
 import { inPeriod } from '../assessment/assessment'
 import { open } from '../core/context'
 import { compact, ok } from '../core/envelope'

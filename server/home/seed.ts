@@ -1,4 +1,4 @@
-import type { Db } from '../core/database'
+import type { Db } from '../core/db'
 import { insertAll, pic } from '../core/seeding'
 
 // Titles by quick entry type 1..14; the first five sit in the top row.

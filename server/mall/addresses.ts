@@ -1,7 +1,7 @@
 // Delivery addresses: each user reaches only their own; one default at most.
 import { areaList } from '@vant/area-data'
 import type { Address } from '../../src/api/records/mall'
-import type { Db } from '../core/database'
+import type { Db } from '../core/db'
 import { signedIn } from '../core/context'
 import { ApiError, badRequest, fail, ok } from '../core/envelope'
 import { id, text } from '../core/fields'

@@ -1,6 +1,6 @@
 // The mall's catalogue: banners, categories, the goods list and one goods item with its specifications.
 import type { Goods, GoodsBanner, GoodsCard, GoodsCategory, Sku, SpecificationName } from '../../src/api/records/mall'
-import type { Db } from '../core/database'
+import type { Db } from '../core/db'
 import { open } from '../core/context'
 import { ApiError, badRequest, fail, ok } from '../core/envelope'
 import { isFavourite } from '../core/favourites'

@@ -2,7 +2,7 @@
 // confirming receipt or pick-up, and paying the freight through the simulated provider.
 import { randomInt } from 'node:crypto'
 import type { MallOrder } from '../../src/api/records/mall'
-import type { Db } from '../core/database'
+import type { Db } from '../core/db'
 import { signedIn } from '../core/context'
 import { dateTime } from '../course/rules'
 import { ApiError, badRequest, compact, fail, ok } from '../core/envelope'

@@ -1,4 +1,4 @@
-import type { Db } from '../core/database'
+import type { Db } from '../core/db'
 import { searchKey } from '../core/search'
 import { insertAll, pic } from '../core/seeding'
 

@@ -1,4 +1,4 @@
-import type { Db } from '../core/database'
+import type { Db } from '../core/db'
 import { ApiError } from '../core/envelope'
 
 /** Why points change; the numbers are the wire's `channel`. */

@@ -1,6 +1,6 @@
 // Points history and ranking, the daily sign-in, badges and the invitation team.
 import type { BadgeRecord, OwnedBadge, PointsChange, RankEntry, TeamMember } from '../../src/api/records/rewards'
-import type { Db } from '../core/database'
+import type { Db } from '../core/db'
 import { signedIn } from '../core/context'
 import { compact, fail, ok } from '../core/envelope'
 import { id, int } from '../core/fields'

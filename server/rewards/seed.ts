@@ -1,10 +1,10 @@
 // Points, badges, sign-ins and teams. Every balance is the sum of its ledger: the changes are replayed through
 // movePoints, which also awards the badges each balance reaches.
-import type { Db } from '../core/database'
+import type { Db } from '../core/db'
 import { hashPasswordSync } from '../account/password'
 import { movePoints, type PointsChannelCode } from './points'
 import { signInPoints } from './rewards'
-import type { SeedOptions } from '../seed'
+import type { SeedOptions } from '../core/seeding'
 import { insertAll, pic } from '../core/seeding'
 
 const day = 24 * 3600_000

@@ -1,5 +1,5 @@
 // Likes of works and of comments: one row per user and target, counted and flagged the same way for both.
-import type { Db } from '../core/database'
+import type { Db } from '../core/db'
 
 const targets = {
   work: { table: 'work_likes', column: 'workId' },

@@ -1,6 +1,6 @@
 import type { Work, WorkCategory } from '../../src/api/records/works'
 import { WORK_LIMITS } from '../../src/api/records/works'
-import type { Db } from '../core/database'
+import type { Db } from '../core/db'
 import { open, signedIn } from '../core/context'
 import { ApiError, badRequest, ok } from '../core/envelope'
 import { dateTime } from '../course/rules'
