@@ -4,16 +4,9 @@ import type { Course } from '../../src/api/types'
 import type { Db } from '../core/db'
 import { signedIn } from '../core/context'
 import { compact, fail, ok } from '../core/envelope'
-import { id, int } from '../core/fields'
+import { id } from '../core/fields'
+import { paging, totalPage } from '../core/paging'
 
-/** The page asked for: `pageNo` from 1, `pageSize` up to 50. */
-function paging(body: Readonly<Record<string, unknown>>) {
-  const pageNo = int(body, 'pageNo', 1)
-  const pageSize = int(body, 'pageSize', 10, 1, 50)
-  return { pageNo, pageSize, offset: (pageNo - 1) * pageSize }
-}
-
-const totalPage = (count: number, pageSize: number) => Math.ceil(count / pageSize)
 
 const hasTable = (db: Db, name: string) =>
   db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined

@@ -11,6 +11,7 @@ import { ApiError, badRequest, fail, ok } from '../core/envelope'
 import { id, int, text } from '../core/fields'
 import { definePaymentKind, startPayment, type Provider } from '../core/payments'
 import { qrcodeFile } from '../core/qrcode'
+import { paging, totalPage } from '../core/paging'
 
 export const QUESTIONS = 30
 export const BATCH = 10
@@ -428,8 +429,7 @@ export const assessmentEndpoints = [
   }),
 
   signedIn('sy/historyReport', ({ db, body, userId }) => {
-    const pageNo = int(body, 'pageNo', 1, 1, 1_000_000)
-    const pageSize = int(body, 'pageSize', 10, 1, 50)
+    const { pageNo, pageSize } = paging(body)
     const { total } = db.prepare('SELECT COUNT(*) AS total FROM assessment_reports WHERE userId = ?').get(userId) as { total: number }
     const rows = db
       .prepare(
@@ -456,7 +456,7 @@ export const assessmentEndpoints = [
         ...(r.gradeId !== null && r.gradeTitle !== null ? { grade: { id: r.gradeId, title: r.gradeTitle } } : {}),
       }),
     )
-    return ok({ dataList, totalPage: Math.ceil(total / pageSize) })
+    return ok({ dataList, totalPage: totalPage(total, pageSize) })
   }),
 
   signedIn('sy/print', ({ db, body, userId }) => {

@@ -4,6 +4,7 @@ import { signedIn } from '../core/context'
 import { ApiError, badRequest, ok } from '../core/envelope'
 import { id, int } from '../core/fields'
 import { dateTime, schoolOf } from './rules'
+import { paging, totalPage } from '../core/paging'
 
 interface CouponRow {
   entryId: number
@@ -111,8 +112,7 @@ interface CodeRow {
 
 export const couponEndpoints = [
   signedIn('sy/myCoupon', ({ db, body, userId, now }) => {
-    const pageNo = int(body, 'pageNo', 1, 1, 1_000_000)
-    const pageSize = int(body, 'pageSize', 10, 1, 50)
+    const { pageNo, pageSize } = paging(body)
     const status = statusFilter(body, 'status', 3)
     // The scope comes as the text the page was opened with, or as a number.
     const universal = statusFilter(body, 'universal', 1)
@@ -128,7 +128,7 @@ export const couponEndpoints = [
     const rows = db
       .prepare(`${couponSelect.replace('SELECT', `SELECT ${statusSql} AS shown,`)} ${where} ORDER BY uc.id DESC LIMIT @limit OFFSET @offset`)
       .all({ ...params, limit: pageSize, offset: (pageNo - 1) * pageSize }) as (CouponRow & { shown: number })[]
-    return ok({ dataList: rows.map((row) => entryOf(row, row.shown)), totalPage: Math.ceil(total / pageSize) })
+    return ok({ dataList: rows.map((row) => entryOf(row, row.shown)), totalPage: totalPage(total, pageSize) })
   }),
 
   signedIn('sy/pickUpTheCoupon', ({ db, body, userId, now }) => {
@@ -143,8 +143,7 @@ export const couponEndpoints = [
   }),
 
   signedIn('sy/listOfRedemptionCodes', ({ db, body, userId, now }) => {
-    const pageNo = int(body, 'pageNo', 1, 1, 1_000_000)
-    const pageSize = int(body, 'pageSize', 10, 1, 50)
+    const { pageNo, pageSize } = paging(body)
     const status = statusFilter(body, 'status', 2)
     const shown = '(CASE WHEN r.usedAt IS NOT NULL THEN 1 WHEN @now > r.useEnd THEN 2 ELSE 0 END)'
     const where = `WHERE (r.userId = @userId OR r.usedBy = @userId) AND (@status IS NULL OR ${shown} = @status)`
@@ -168,6 +167,6 @@ export const couponEndpoints = [
         ...(r.schoolId !== null ? { school: { name: r.schoolName ?? '' } } : {}),
       },
     }))
-    return ok({ dataList, totalPage: Math.ceil(total / pageSize) })
+    return ok({ dataList, totalPage: totalPage(total, pageSize) })
   }),
 ]

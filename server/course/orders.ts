@@ -9,6 +9,7 @@ import { spendCoupon, usableCoupon, type HeldCoupon } from './coupons'
 import { definePaymentKind, startPayment, type Provider } from '../core/payments'
 import { PointsChannel, movePoints } from '../rewards/points'
 import { rewardInviter } from '../rewards/rewards'
+import { paging, totalPage } from '../core/paging'
 
 interface OrderRow {
   id: number
@@ -229,13 +230,12 @@ export const courseOrderEndpoints = [
   }),
 
   signedIn('sy/orderCourse', ({ db, body, userId }) => {
-    const pageNo = int(body, 'pageNo', 1, 1, 1_000_000)
-    const pageSize = int(body, 'pageSize', 10, 1, 50)
+    const { pageNo, pageSize } = paging(body)
     const { total } = db.prepare('SELECT COUNT(*) AS total FROM course_orders WHERE userId = ?').get(userId) as { total: number }
     const rows = db
       .prepare(`${orderSelect} WHERE o.userId = ? ORDER BY o.createdAt DESC, o.id DESC LIMIT ? OFFSET ?`)
       .all(userId, pageSize, (pageNo - 1) * pageSize) as OrderRow[]
-    return ok({ dataList: rows.map((r) => toWire(db, r)), totalPage: Math.ceil(total / pageSize) })
+    return ok({ dataList: rows.map((r) => toWire(db, r)), totalPage: totalPage(total, pageSize) })
   }),
 
   // The record id, or the order number that the payment result hands on.

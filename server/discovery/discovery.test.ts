@@ -22,7 +22,7 @@ describe('title search, for courses and goods alike', () => {
     ['自然 绘本', 'Phonics 自然拼读入门', false],
   ])('the keyword %j finds %s: %s', async (keyword, title, found) => {
     const t = await backend()
-    const { dataList } = await t.api('sy/courseList', { pageNo: 1, pageSize: 100, title: keyword })
+    const { dataList } = await t.api('sy/courseList', { pageNo: 1, pageSize: 50, title: keyword })
     expect(titles(dataList).includes(title)).toBe(found)
   })
 
@@ -33,7 +33,7 @@ describe('title search, for courses and goods alike', () => {
     ['飞船模型', 0],
   ])('takes %j literally: %i courses', async (keyword, count) => {
     const t = await backend()
-    const { dataList, totalPage } = await t.api('sy/courseList', { pageNo: 1, pageSize: 100, title: keyword })
+    const { dataList, totalPage } = await t.api('sy/courseList', { pageNo: 1, pageSize: 50, title: keyword })
     expect(dataList).toHaveLength(count)
     expect(totalPage).toBe(count ? 1 : 0)
   })

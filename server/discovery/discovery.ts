@@ -4,20 +4,15 @@ import type { CourseCategory } from '../../src/api/types'
 import type { Db } from '../core/db'
 import { open, signedIn } from '../core/context'
 import { badRequest, ok } from '../core/envelope'
-import { boundedText, id, int } from '../core/fields'
-import { MAX_PAGE_NO, MAX_PAGE_SIZE } from '../mall/mall'
+import { boundedText, id } from '../core/fields'
 import { limitUser } from '../core/owned'
 import { dateTime } from '../course/rules'
+import { paging, totalPage } from '../core/paging'
 
 export const WISH_MAX_CHARS = 50
 /** A person makes a wish or two; a script is stopped after a few a minute. */
 const wishQuota = { max: 3, windowMs: 60_000 }
 
-const paging = (body: { readonly pageNo?: unknown; readonly pageSize?: unknown }) => {
-  const pageNo = int(body, 'pageNo', 1, 1, MAX_PAGE_NO)
-  const pageSize = int(body, 'pageSize', 10, 1, MAX_PAGE_SIZE)
-  return { limit: pageSize, offset: (pageNo - 1) * pageSize, pageSize }
-}
 
 interface PlanRow {
   id: number
@@ -59,7 +54,7 @@ function planPage(
     data: { complete: sums.complete, toBeContinued: sums.total - sums.complete },
     dataList,
     totalCount: sums.total,
-    totalPage: Math.ceil(sums.total / page.pageSize),
+    totalPage: totalPage(sums.total, page.pageSize),
   })
 }
 
@@ -93,7 +88,7 @@ export const discoveryEndpoints = [
     const dataList = db
       .prepare(`SELECT c.id, c.cover, c.title, c.remarks, c.price, c.discountPrice ${from} ORDER BY t.sort, c.id LIMIT @limit OFFSET @offset`)
       .all({ type, limit: page.limit, offset: page.offset }) as TrialLesson[]
-    return ok({ dataList, totalPage: Math.ceil(n / page.pageSize) })
+    return ok({ dataList, totalPage: totalPage(n, page.pageSize) })
   }),
 
   open('sy/hotSearch', ({ db }) => ok({ dataList: db.prepare('SELECT id, title FROM hot_searches ORDER BY sort, id').all() as { id: number; title: string }[] })),
@@ -167,7 +162,7 @@ export const discoveryEndpoints = [
       content: r.content,
       ...(r.reply ? { reply: r.reply } : {}),
     }))
-    return ok({ dataList, totalPage: Math.ceil(n / page.pageSize) })
+    return ok({ dataList, totalPage: totalPage(n, page.pageSize) })
   }),
 
   signedIn('sy/saveWish', ({ db, body, userId, rules, now }) => {

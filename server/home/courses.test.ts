@@ -24,7 +24,7 @@ describe('sy/courseList', () => {
     const beyond = (await backend.call('sy/courseList', { pageNo: totalPage + 1, pageSize: 10, topFlag: 2 })).envelope
     expect(beyond).toMatchObject({ result: 0, dataList: [], totalPage })
 
-    const all = (await backend.call('sy/courseList', { pageNo: 1, pageSize: 100 })).envelope
+    const all = (await backend.call('sy/courseList', { pageNo: 1, pageSize: 50 })).envelope
     expect((all.dataList as Course[]).length).toBeGreaterThan(seen.length)
   })
 
@@ -35,8 +35,8 @@ describe('sy/courseList', () => {
     ['a title', { title: '绘本' }],
   ])('narrows the list by %s', async (_case, filter) => {
     const backend = testBackend()
-    const all = (await backend.call('sy/courseList', { pageNo: 1, pageSize: 100 })).envelope.dataList as Course[]
-    const some = (await backend.call('sy/courseList', { pageNo: 1, pageSize: 100, ...filter })).envelope.dataList as Course[]
+    const all = (await backend.call('sy/courseList', { pageNo: 1, pageSize: 50 })).envelope.dataList as Course[]
+    const some = (await backend.call('sy/courseList', { pageNo: 1, pageSize: 50, ...filter })).envelope.dataList as Course[]
     expect(some.length).toBeGreaterThan(0)
     expect(some.length).toBeLessThan(all.length)
   })

@@ -1,8 +1,9 @@
 import type { Course, CourseCategory, Label } from '../../src/api/types'
 import { open } from '../core/context'
 import { ok } from '../core/envelope'
-import { id, int } from '../core/fields'
+import { id } from '../core/fields'
 import { keywordTerms, titleMatch } from '../core/search'
+import { paging, totalPage } from '../core/paging'
 
 const cardColumns = 'id, cover, title, price, discountPrice, viewCounts, remarks'
 
@@ -19,8 +20,7 @@ export const courseEndpoints = [
 
   // One paged list serves the home tab, the category browser and the search; empty filters match everything.
   open('sy/courseList', ({ db, body }) => {
-    const pageNo = int(body, 'pageNo', 1, 1, 1_000_000)
-    const pageSize = int(body, 'pageSize', 10, 1, 100)
+    const { pageNo, pageSize } = paging(body)
     const filters: [string, number | undefined][] = [
       ['topFlag = ?', id(body, 'topFlag')],
       ['type1 = ?', id(body, 'type1')],
@@ -36,6 +36,6 @@ export const courseEndpoints = [
     const dataList = db
       .prepare(`SELECT ${cardColumns} FROM courses ${where} ORDER BY sort, id LIMIT ? OFFSET ?`)
       .all(...args, pageSize, (pageNo - 1) * pageSize) as Course[]
-    return ok({ dataList, totalPage: Math.ceil(total / pageSize) })
+    return ok({ dataList, totalPage: totalPage(total, pageSize) })
   }),
 ]

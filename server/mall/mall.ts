@@ -4,8 +4,9 @@ import type { Db } from '../core/db'
 import { open } from '../core/context'
 import { ApiError, badRequest, fail, ok } from '../core/envelope'
 import { isFavourite } from '../core/favourites'
-import { id, int, text } from '../core/fields'
+import { id, text } from '../core/fields'
 import { keywordTerms, titleMatch } from '../core/search'
+import { paging, totalPage } from '../core/paging'
 
 // The only orders a client may ask for; anything else is refused rather than guessed at.
 const sortColumns: Record<string, string> = { count: 'sales', jifen: 'jifen' }
@@ -23,9 +24,6 @@ export function orderBy(body: { readonly sort?: unknown; readonly isDesc?: unkno
 }
 
 const yuan = (fen: number): number => fen / 100
-
-export const MAX_PAGE_SIZE = 50
-export const MAX_PAGE_NO = 100_000
 
 export function goodsExists(db: Db, goodsId: number): boolean {
   return db.prepare('SELECT 1 FROM goods WHERE id = ?').get(goodsId) !== undefined
@@ -50,8 +48,7 @@ export const mallEndpoints = [
   }),
 
   open('sy/goodsList', ({ db, body }) => {
-    const pageNo = int(body, 'pageNo', 1, 1, MAX_PAGE_NO)
-    const pageSize = int(body, 'pageSize', 10, 1, MAX_PAGE_SIZE)
+    const { pageNo, pageSize } = paging(body)
     const filters: [string, string | number | undefined][] = [
       ['topFlag = ?', id(body, 'topFlag')],
       ['type1 = ?', id(body, 'type1')],
@@ -67,7 +64,7 @@ export const mallEndpoints = [
     const dataList = db
       .prepare(`SELECT id, cover, title, jifen FROM goods ${filter} ORDER BY ${order} LIMIT ? OFFSET ?`)
       .all(...args, pageSize, (pageNo - 1) * pageSize) as GoodsCard[]
-    return ok({ dataList, totalPage: Math.ceil(n / pageSize) })
+    return ok({ dataList, totalPage: totalPage(n, pageSize) })
   }),
 
   open('sy/goodsDetail', ({ db, body, userId }) => {

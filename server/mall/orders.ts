@@ -7,10 +7,10 @@ import { signedIn } from '../core/context'
 import { dateTime } from '../course/rules'
 import { ApiError, badRequest, compact, fail, ok } from '../core/envelope'
 import { id, int, text } from '../core/fields'
-import { MAX_PAGE_NO, MAX_PAGE_SIZE } from './mall'
 import { definePaymentKind, startPayment, type Provider } from '../core/payments'
 import { movePoints, PointsChannel } from '../rewards/points'
 import { mobile } from '../account/sms'
+import { paging, totalPage } from '../core/paging'
 
 export const Status = { unpaid: 0, paid: 1, shipped: 2, completed: 3, cancelled: 4 } as const
 export const MAX_NUM = 99
@@ -203,8 +203,7 @@ export const mallOrderEndpoints = [
   }),
 
   signedIn('sy/goodsOrderList', ({ db, body, userId }) => {
-    const pageNo = int(body, 'pageNo', 1, 1, MAX_PAGE_NO)
-    const pageSize = int(body, 'pageSize', 10, 1, MAX_PAGE_SIZE)
+    const { pageNo, pageSize } = paging(body)
     const status = body.status === undefined || body.status === '' ? undefined : int(body, 'status', 0, 0, 3)
     const filter = status === undefined ? 'status BETWEEN 0 AND 3' : 'status = ?'
     const args = status === undefined ? [userId] : [userId, status]
@@ -212,7 +211,7 @@ export const mallOrderEndpoints = [
     const rows = db
       .prepare(`SELECT * FROM mall_orders WHERE userId = ? AND ${filter} ORDER BY createdAt DESC, id DESC LIMIT ? OFFSET ?`)
       .all(...args, pageSize, (pageNo - 1) * pageSize) as OrderRow[]
-    return ok({ dataList: rows.map((row) => toWire(db, row)), totalPage: Math.ceil(n / pageSize) })
+    return ok({ dataList: rows.map((row) => toWire(db, row)), totalPage: totalPage(n, pageSize) })
   }),
 
   signedIn('sy/orderDetail', ({ db, body, userId }) => {

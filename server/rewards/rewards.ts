@@ -3,11 +3,12 @@ import type { BadgeRecord, OwnedBadge, PointsChange, RankEntry, TeamMember } fro
 import type { Db } from '../core/db'
 import { signedIn } from '../core/context'
 import { compact, fail, ok } from '../core/envelope'
-import { id, int } from '../core/fields'
+import { id } from '../core/fields'
 import { movePoints, PointsChannel } from './points'
 import { invitePoints, registerPoints } from '../account/register'
 import { rankingScope, readingDays } from '../account/users'
 import { dateTime } from '../course/rules'
+import { paging, totalPage } from '../core/paging'
 
 /** What the inviter is given for each paid course order of a friend they invited. */
 export const inviteePurchasePoints = 30
@@ -27,13 +28,6 @@ export function shanghaiDay(ms: number): string {
   return new Date(ms + SHANGHAI_OFFSET_MS).toISOString().slice(0, 10)
 }
 
-function paging(body: Readonly<Record<string, unknown>>) {
-  const pageNo = int(body, 'pageNo', 1)
-  const pageSize = int(body, 'pageSize', 10, 1, 50)
-  return { pageSize, offset: (pageNo - 1) * pageSize }
-}
-
-const totalPage = (count: number, pageSize: number) => Math.ceil(count / pageSize)
 const balanceOf = (db: Db, userId: number) =>
   (db.prepare('SELECT balance FROM users WHERE id = ?').get(userId) as { balance: number }).balance
 

@@ -3,11 +3,12 @@ import { WORK_LIMITS } from '../../src/api/records/works'
 import { open, signedIn } from '../core/context'
 import { ApiError, ok } from '../core/envelope'
 import { dateTime } from '../course/rules'
-import { boundedText, id, int, text } from '../core/fields'
+import { boundedText, id, text } from '../core/fields'
 import { setting } from '../home/home'
 import { likeColumns, toggleLike } from './likes'
 import { limitUser, requireOwned } from '../core/owned'
 import { WORK_GONE } from './works'
+import { paging, totalPage } from '../core/paging'
 
 const COMMENT_GONE = '评论不存在'
 
@@ -42,8 +43,7 @@ export const commentEndpoints = [
   open('sy/commentList', ({ db, body, userId }) => {
     const workId = id(body, 'id')
     if (workId === undefined || !db.prepare('SELECT 1 FROM works WHERE id = ?').get(workId)) throw new ApiError(WORK_GONE)
-    const pageNo = int(body, 'pageNo', 1, 1, 1_000_000)
-    const pageSize = int(body, 'pageSize', 10, 1, 50)
+    const { pageNo, pageSize } = paging(body)
     const { total } = db.prepare('SELECT COUNT(*) AS total FROM work_comments WHERE workId = ?').get(workId) as { total: number }
     const rows = db
       .prepare(
@@ -53,7 +53,7 @@ export const commentEndpoints = [
          WHERE c.workId = @workId ORDER BY c.createdAt DESC, c.id DESC LIMIT @limit OFFSET @offset`,
       )
       .all({ workId, viewer: userId ?? 0, limit: pageSize, offset: (pageNo - 1) * pageSize }) as CommentRow[]
-    return ok({ dataList: rows.map(toComment), totalPage: Math.ceil(total / pageSize) })
+    return ok({ dataList: rows.map(toComment), totalPage: totalPage(total, pageSize) })
   }),
 
   signedIn('sy/commentLike', ({ db, body, userId }) => {

@@ -4,10 +4,11 @@ import type { Db } from '../core/db'
 import { open, signedIn } from '../core/context'
 import { ApiError, badRequest, ok } from '../core/envelope'
 import { dateTime } from '../course/rules'
-import { boundedText, id, int, text } from '../core/fields'
+import { boundedText, id, text } from '../core/fields'
 import { likeColumns, toggleLike } from './likes'
 import { limitUser, requireOwned, type MediaKind } from '../core/owned'
 import { workQrcode } from '../core/qrcode'
+import { paging, totalPage } from '../core/paging'
 
 export const WORK_GONE = '作品不存在'
 
@@ -65,13 +66,12 @@ function requireWorkId(body: { readonly id?: unknown }): number {
 }
 
 function pageOfWorks(db: Db, where: string, params: Record<string, unknown>, body: { readonly [k: string]: unknown }) {
-  const pageNo = int(body, 'pageNo', 1, 1, 1_000_000)
-  const pageSize = int(body, 'pageSize', 10, 1, 50)
+  const { pageNo, pageSize } = paging(body)
   const { total } = db.prepare(`SELECT COUNT(*) AS total FROM works w ${where}`).get(params) as { total: number }
   const rows = db
     .prepare(`SELECT ${workColumns} ${fromWorks} ${where} ORDER BY w.createdAt DESC, w.id DESC LIMIT @limit OFFSET @offset`)
     .all({ ...params, limit: pageSize, offset: (pageNo - 1) * pageSize }) as WorkRow[]
-  return ok({ dataList: rows.map(toWork), totalPage: Math.ceil(total / pageSize) })
+  return ok({ dataList: rows.map(toWork), totalPage: totalPage(total, pageSize) })
 }
 
 const contentRules: Record<number, { kind: MediaKind; max: number; tooMany: string; notOwn: string }> = {
