@@ -1,4 +1,3 @@
-import QRCode from 'qrcode'
 import type { Chapter, CourseDetail, LessonContent, Period, Renditions } from '../../src/api/records/course'
 import type { Db } from '../core/db'
 import { open, signedIn, type RequestBody } from '../core/context'
@@ -6,6 +5,7 @@ import { ApiError, compact, ok } from '../core/envelope'
 import { isFavourite } from '../core/favourites'
 import { id, int } from '../core/fields'
 import { COURSE_MISSING, courseFee, ownsCourse } from './rules'
+import { courseQrcode } from '../core/qrcode'
 
 export const LESSON_LOCKED = '对不起您暂无观看权限~'
 export const LESSON_MISSING = '课时不存在'
@@ -53,16 +53,6 @@ function renditions(json: string): Renditions | undefined {
   return parsed
 }
 
-const qrCache = new Map<number, Promise<string>>()
-const courseQr = (id: number) => {
-  let made = qrCache.get(id)
-  if (!made) {
-    made = QRCode.toDataURL(`/pages/tabs/home?kcId=${id}`, { margin: 1, width: 240 })
-    qrCache.set(id, made)
-  }
-  return made
-}
-
 export const lessonEndpoints = [
   open('sy/courseDetail', async ({ db, body, userId }) => {
     const cid = courseId(body)
@@ -82,7 +72,7 @@ export const lessonEndpoints = [
       discountPrice: fee.discountFen / 100,
       collectFlag: isFavourite(db, userId, 1, cid) ? 1 : 0,
       payFlag: ownsCourse(db, userId, cid) ? 1 : 0,
-      qrcode: await courseQr(cid),
+      qrcode: await courseQrcode(cid),
     }
     return ok({ data })
   }),
