@@ -5,11 +5,11 @@ import type { SubQuestion } from '../../src/api/records/question'
 import type { Db } from '../core/db'
 import { buildReport, type ScoredItem } from './report'
 import { open, signedIn, type RequestBody, type Rules } from '../core/context'
-import { checkCodeTries, noteWrongCode } from '../course/orders'
+import { checkCodeTries, CodeKind, findCode, noteWrongCode, spendCode } from '../core/codes'
 import { dateTime, schoolOf } from '../course/rules'
 import { ApiError, badRequest, fail, ok } from '../core/envelope'
 import { id, int, text } from '../core/fields'
-import { definePaymentKind, startPayment, type Provider } from '../core/payments'
+import { definePaymentKind, paymentMethods, startPayment, type Provider } from '../core/payments'
 import { qrcodeFile } from '../core/qrcode'
 import { paging, totalPage } from '../core/paging'
 
@@ -98,24 +98,21 @@ definePaymentKind('assessment', (db, attempt, now) => grantRight(db, attempt.use
 
 function redeem(db: Db, userId: number, cdkey: string, now: number): void {
   checkCodeTries(db, userId, now)
-  const code = db
-    .prepare('SELECT id, kind, usedAt, useBegin, useEnd FROM redeem_codes WHERE cdkey = ? AND (userId IS NULL OR userId = ?)')
-    .get(cdkey, userId) as { id: number; kind: number; usedAt: number | null; useBegin: number; useEnd: number } | undefined
+  const code = findCode(db, userId, cdkey)
   if (!code) {
     noteWrongCode(db, userId, now)
     throw new ApiError(notes.codeWrong)
   }
-  if (code.kind !== 2) throw new ApiError(notes.codeCourse)
+  if (code.kind !== CodeKind.assessment) throw new ApiError(notes.codeCourse)
   if (code.usedAt !== null) throw new ApiError(notes.codeUsed)
   if (now < code.useBegin || now > code.useEnd) throw new ApiError(notes.codeOutOfDate)
   db.transaction(() => {
-    const used = db.prepare('UPDATE redeem_codes SET usedBy = ?, usedAt = ? WHERE id = ? AND usedAt IS NULL').run(userId, now, code.id)
-    if (used.changes !== 1) throw new ApiError(notes.codeUsed)
+    if (!spendCode(db, code.id, userId, now)) throw new ApiError(notes.codeUsed)
     grantRight(db, userId, 'code', code.id, now)
   })()
 }
 
-const providers: Record<number, Provider> = { 4: 'wxpay', 2: 'alipay' }
+const providers = paymentMethods.course
 
 const itemSelect = `SELECT i.*, q.type, q.title, q.content, q.ability, q.skill
   FROM assessment_items i JOIN assessment_questions q ON q.id = i.questionId`

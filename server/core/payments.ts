@@ -10,6 +10,12 @@ import { text } from './fields'
 
 export type Provider = 'wxpay' | 'alipay'
 
+/** The wire's payment methods: course and assessment payments number WeChat 4, the mall 1; Alipay is 2 in both. */
+export const paymentMethods: Record<'course' | 'mall', Readonly<Record<number, Provider>>> = {
+  course: { 4: 'wxpay', 2: 'alipay' },
+  mall: { 1: 'wxpay', 2: 'alipay' },
+}
+
 export interface Attempt {
   id: number
   kind: string

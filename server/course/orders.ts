@@ -6,7 +6,8 @@ import { ApiError, badRequest, ok } from '../core/envelope'
 import { id, int, text } from '../core/fields'
 import { COURSE_MISSING, COURSE_OWNED, courseFee, dateTime, grantCourse, ownsCourse, schoolOf } from './rules'
 import { spendCoupon, usableCoupon, type HeldCoupon } from './coupons'
-import { definePaymentKind, startPayment, type Provider } from '../core/payments'
+import { definePaymentKind, paymentMethods, startPayment } from '../core/payments'
+import { checkCodeTries, CodeKind, findCode, noteWrongCode, spendCode, type CodeRow } from '../core/codes'
 import { PointsChannel, movePoints } from '../rewards/points'
 import { rewardInviter } from '../rewards/rewards'
 import { paging, totalPage } from '../core/paging'
@@ -38,25 +39,11 @@ export const CODE_NOTES = {
   otherCourse: '该兑换码不能兑换此课程',
   assessment: '该兑换码为能力测评兑换码，不能兑换课程',
 } as const
-const CODE_TRIES = 5
-const CODE_WINDOW_MS = 10 * 60 * 1000
-const MINUTE_MS = 60 * 1000
-
-interface CodeRow {
-  id: number
-  kind: number
-  userId: number | null
-  courseId: number | null
-  schoolId: number | null
-  useBegin: number
-  useEnd: number
-  usedAt: number | null
-}
 
 /** Why `code` cannot pay for `order` now, in the order a person would want to hear it; undefined when it can. */
 function codeRefusal(code: CodeRow | undefined, userId: number, courseId: number | null, school: number | null, now: number): string | undefined {
   if (!code || (code.userId !== null && code.userId !== userId)) return CODE_WRONG
-  if (code.kind !== 1) return CODE_NOTES.assessment
+  if (code.kind !== CodeKind.course) return CODE_NOTES.assessment
   if (code.usedAt !== null) return CODE_NOTES.used
   if (now > code.useEnd) return CODE_NOTES.expired
   if (now < code.useBegin) return CODE_NOTES.early
@@ -64,15 +51,6 @@ function codeRefusal(code: CodeRow | undefined, userId: number, courseId: number
   return undefined
 }
 
-/** The lockout note once the tries of the window are spent: minutes until the oldest counted one leaves it. */
-function lockedOut(db: Db, userId: number, now: number): string | undefined {
-  const times = db
-    .prepare('SELECT at FROM redeem_failures WHERE userId = ? AND at > ? ORDER BY at DESC LIMIT ?')
-    .all(userId, now - CODE_WINDOW_MS, CODE_TRIES) as { at: number }[]
-  if (times.length < CODE_TRIES) return undefined
-  const minutes = Math.max(1, Math.ceil((times.at(-1)!.at + CODE_WINDOW_MS - now) / MINUTE_MS))
-  return `兑换码错误次数过多，请${minutes}分钟后再试`
-}
 
 function toWire(db: Db, row: OrderRow): CourseOrder {
   const coupons = db.prepare(
@@ -130,34 +108,24 @@ definePaymentKind('course', (db, attempt, now) => {
   settleCourse(db, attempt.userId, { ...details, payFen: attempt.amountFen }, now)
 })
 
-/** Refuses once the user has sent too many wrong codes lately, so guessing codes is slowed down. */
-export function checkCodeTries(db: Db, userId: number, now: number): void {
-  const locked = lockedOut(db, userId, now)
-  if (locked) throw new ApiError(locked)
-}
-
-export function noteWrongCode(db: Db, userId: number, now: number): void {
-  db.prepare('INSERT INTO redeem_failures (userId, at) VALUES (?, ?)').run(userId, now)
-}
 
 function redeem(db: Db, userId: number, order: OrderRow, cdkey: string, now: number): OrderRow {
   checkCodeTries(db, userId, now)
-  const code = db.prepare('SELECT * FROM redeem_codes WHERE cdkey = ?').get(cdkey) as CodeRow | undefined
+  const code = findCode(db, userId, cdkey)
   const refusal = codeRefusal(code, userId, order.courseId, schoolOf(db, userId), now)
   if (refusal || !code) {
     noteWrongCode(db, userId, now)
     throw new ApiError(refusal ?? CODE_WRONG)
   }
   return db.transaction(() => {
-    const used = db.prepare('UPDATE redeem_codes SET usedBy = ?, usedAt = ?, orderId = ? WHERE id = ? AND usedAt IS NULL').run(userId, now, order.id, code.id)
-    if (used.changes !== 1) throw new ApiError(CODE_NOTES.used)
+    if (!spendCode(db, code.id, userId, now, order.id)) throw new ApiError(CODE_NOTES.used)
     // a redemption pays nothing and earns nothing
     db.prepare('UPDATE course_orders SET jifen = 0 WHERE id = ?').run(order.id)
     return settleCourse(db, userId, { orderRowId: order.id, payFen: 0, payType: 0, coupons: [] }, now)
   })()
 }
 
-const providers: Record<number, Provider> = { 4: 'wxpay', 2: 'alipay' }
+const providers = paymentMethods.course
 
 export const courseOrderEndpoints = [
   signedIn('sy/payCourse', ({ db, body, userId, now }) => {

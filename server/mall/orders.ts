@@ -7,7 +7,7 @@ import { signedIn } from '../core/context'
 import { dateTime } from '../course/rules'
 import { ApiError, badRequest, compact, fail, ok } from '../core/envelope'
 import { id, int, text } from '../core/fields'
-import { definePaymentKind, startPayment, type Provider } from '../core/payments'
+import { definePaymentKind, paymentMethods, startPayment } from '../core/payments'
 import { movePoints, PointsChannel } from '../rewards/points'
 import { mobile } from '../account/sms'
 import { paging, totalPage } from '../core/paging'
@@ -15,7 +15,7 @@ import { paging, totalPage } from '../core/paging'
 export const Status = { unpaid: 0, paid: 1, shipped: 2, completed: 3, cancelled: 4 } as const
 export const MAX_NUM = 99
 
-const providers: Record<number, Provider> = { 1: 'wxpay', 2: 'alipay' }
+const providers = paymentMethods.mall
 
 interface OrderRow {
   id: number
