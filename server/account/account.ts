@@ -6,7 +6,8 @@ import { verifyPassword } from './password'
 import { inviteQrcode } from '../core/qrcode'
 import { createSession } from '../core/session'
 import { checkSmsCode, mobile, useUpSmsCode } from './sms'
-import { createUser, readingDays, rankOf, unreadNotices, userInfo } from './users'
+import { createUser, unreadNotices, userInfo } from './users'
+import { rankOf, readingDays } from '../rewards/rules'
 
 function startSession({ db, now, rules }: Pick<ApiContext, 'db' | 'now' | 'rules'>, userId: number): string {
   return createSession(db, userId, now, rules.tokenTtlSeconds)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { demoPassword, testBackend } from '../test/helpers'
-import { invitePoints, registerPoints } from './register'
+import { invitePoints, registerPoints } from '../rewards/rules'
 
 const newPhone = '13912340001'
 const expired = { result: -1, resultNote: '登录已过期，请重新登录' }

@@ -7,10 +7,9 @@ import { hashPassword } from './password'
 import { movePoints, PointsChannel } from '../rewards/points'
 import { checkSmsCode, mobile } from './sms'
 import { createUser } from './users'
+import { invitePoints, registerPoints } from '../rewards/rules'
 
 /** What a new account and the friend who invited it are given. */
-export const registerPoints = 100
-export const invitePoints = 50
 
 const phoneTaken = '该手机号已注册'
 const codeGone = '验证码已失效，请重新获取'

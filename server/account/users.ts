@@ -2,6 +2,7 @@ import type { Badge, Grade, School, UserInfo } from '../../src/api/types'
 import { randomInt } from 'node:crypto'
 import type { Db } from '../core/db'
 import { schoolById } from './campus'
+import { rankOf } from '../rewards/rules'
 
 interface UserRow {
   id: number
@@ -16,25 +17,6 @@ interface UserRow {
   inviteQrcode: string
   balance: number
   badgeId: number | null
-}
-
-/** Who a user is ranked among: their campus, or everyone for campus 1 or none (null). */
-export function rankingScope(db: Db, userId: number): number | null {
-  const row = db.prepare('SELECT schoolId FROM users WHERE id = ?').get(userId) as { schoolId: number | null } | undefined
-  const school = row?.schoolId ?? null
-  return school === 1 ? null : school
-}
-
-/** Place in the points ranking: 1 + everyone in the same scope with more points, so ties share a place. */
-export function rankOf(db: Db, userId: number): number {
-  const scope = rankingScope(db, userId)
-  const row = db
-    .prepare(
-      `SELECT 1 + COUNT(*) AS rank FROM users
-       WHERE balance > (SELECT balance FROM users WHERE id = @userId) AND (@scope IS NULL OR schoolId = @scope)`,
-    )
-    .get({ userId, scope }) as { rank: number }
-  return row.rank
 }
 
 export function userInfo(db: Db, userId: number): UserInfo | undefined {
@@ -55,10 +37,6 @@ export function userInfo(db: Db, userId: number): UserInfo | undefined {
 
 export function unreadNotices(db: Db, userId: number): number {
   return (db.prepare('SELECT COUNT(*) AS n FROM notices WHERE userId = ? AND readFlag = 0').get(userId) as { n: number }).n
-}
-
-export function readingDays(db: Db, userId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM sign_ins WHERE userId = ?').get(userId) as { n: number }).n
 }
 
 const codeLetters = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'

@@ -3,7 +3,8 @@ import type { Db } from '../core/db'
 import { signedIn } from '../core/context'
 import { ApiError, badRequest, ok } from '../core/envelope'
 import { id, int } from '../core/fields'
-import { dateTime, schoolOf } from './rules'
+import { schoolOf } from './rules'
+import { dateTime } from '../core/time'
 import { paging, totalPage } from '../core/paging'
 
 interface CouponRow {

@@ -1,17 +1,6 @@
-// What the course endpoints share: who owns what, the course's price in fen, and the date texts of the wire.
+// What the course endpoints share: who owns what and the course's price in fen.
 import type { Db } from '../core/db'
 import { ApiError } from '../core/envelope'
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** A date-time text as the app shows it, in China's time zone (UTC+8, no summer time). */
-export function dateTime(ms: number): string {
-  const d = new Date(ms + 8 * 3600 * 1000)
-  return (
-    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-  )
-}
 
 export function ownsCourse(db: Db, userId: number | undefined, courseId: number): boolean {
   if (userId === undefined) return false

@@ -6,7 +6,7 @@ import { open, signedIn } from '../core/context'
 import { badRequest, ok } from '../core/envelope'
 import { boundedText, id } from '../core/fields'
 import { limitUser } from '../core/owned'
-import { dateTime } from '../course/rules'
+import { dateTime } from '../core/time'
 import { paging, totalPage } from '../core/paging'
 
 export const WISH_MAX_CHARS = 50

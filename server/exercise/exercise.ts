@@ -10,7 +10,7 @@ import type {
 } from '../../src/api/records/question'
 import type { Db } from '../core/db'
 import { signedIn } from '../core/context'
-import { dateTime } from '../course/rules'
+import { dateTime } from '../core/time'
 import { ApiError, badRequest, ok } from '../core/envelope'
 import { id, int, text } from '../core/fields'
 import { assertOpen, LESSON_MISSING, type LessonRow } from '../course/lessons'

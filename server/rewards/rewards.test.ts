@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest'
 import { testBackend } from '../test/helpers'
 import { movePoints, NOT_ENOUGH_POINTS, type PointsChannelCode } from './points'
 import { serverAddress } from '../core/qrcode'
-import { ALREADY_SIGNED_IN, BADGE_NOT_OWNED, inviteePurchasePoints, shanghaiDay } from './rewards'
+import { ALREADY_SIGNED_IN, BADGE_NOT_OWNED, inviteePurchasePoints } from './rewards'
+import { shanghaiDay } from '../core/time'
 
 type T = ReturnType<typeof testBackend>
 const rows = <R>(t: T, sql: string, ...args: unknown[]) => t.db.prepare(sql).all(...args) as R[]

@@ -5,9 +5,8 @@ import { signedIn } from '../core/context'
 import { compact, fail, ok } from '../core/envelope'
 import { id } from '../core/fields'
 import { movePoints, PointsChannel } from './points'
-import { invitePoints, registerPoints } from '../account/register'
-import { rankingScope, readingDays } from '../account/users'
-import { dateTime } from '../course/rules'
+import { invitePoints, rankedUsers, rankingScope, readingDays, registerPoints } from './rules'
+import { dateTime, shanghaiDay } from '../core/time'
 import { paging, totalPage } from '../core/paging'
 
 /** What the inviter is given for each paid course order of a friend they invited. */
@@ -21,12 +20,6 @@ export const BADGE_NOT_OWNED = '尚未获得该勋章'
 
 const pic = (path: string) => `/userfiles/img/static/${path}`
 
-const SHANGHAI_OFFSET_MS = 8 * 3600_000
-
-/** The calendar day in Asia/Shanghai (no daylight saving), whatever zone the process runs in. */
-export function shanghaiDay(ms: number): string {
-  return new Date(ms + SHANGHAI_OFFSET_MS).toISOString().slice(0, 10)
-}
 
 const balanceOf = (db: Db, userId: number) =>
   (db.prepare('SELECT balance FROM users WHERE id = ?').get(userId) as { balance: number }).balance
@@ -131,8 +124,7 @@ export const rewardsEndpoints = [
   signedIn('sy/pointsRanking', ({ db, body, userId }) => {
     const { pageSize, offset } = paging(body)
     const scope = rankingScope(db, userId)
-    const ranked = `SELECT id, icon, nickname, balance, RANK() OVER (ORDER BY balance DESC) AS rank
-                    FROM users WHERE @scope IS NULL OR schoolId = @scope`
+    const ranked = rankedUsers
     const entry = (r: RankEntry): RankEntry => ({ rank: r.rank, icon: r.icon, nickname: r.nickname, balance: r.balance })
     const dataList = (
       db.prepare(`${ranked} ORDER BY balance DESC, id LIMIT @pageSize OFFSET @offset`).all({ scope, pageSize, offset }) as RankEntry[]
