@@ -6,13 +6,15 @@ import { couponEndpoints } from './course/coupons'
 import { discoveryEndpoints } from './discovery/discovery'
 import { exerciseEndpoints } from './exercise/exercise'
 import { lessonEndpoints } from './course/lessons'
-import { paymentEndpoints } from './core/payments'
+import { paymentEndpoints } from './course/pay-confirm'
 import { campusEndpoints } from './account/campus'
 import { campusDetailEndpoints } from './account/campus-detail'
 import { commentEndpoints } from './works/comments'
 import { courseEndpoints } from './home/courses'
 import { addressEndpoints } from './mall/addresses'
 import { homeEndpoints } from './home/home'
+import { shellEndpoints } from './shell/shell'
+import { contactEndpoints } from './account/contact'
 import { mallEndpoints } from './mall/mall'
 import { mallOrderEndpoints } from './mall/orders'
 import { noticeEndpoints } from './account/notices'
@@ -33,7 +35,9 @@ export const endpoints = new Registry([
   ...campusDetailEndpoints,
   ...smsEndpoints,
   ...campusEndpoints,
+  ...shellEndpoints,
   ...homeEndpoints,
+  ...contactEndpoints,
   ...courseEndpoints,
   ...recordingOwners(uploadEndpoints),
   ...worksEndpoints,

@@ -4,9 +4,7 @@
 // transaction, through the settlement its kind registered. Course, assessment and mall payments share it.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Db } from './db'
-import { open } from './context'
-import { ApiError, ok } from './envelope'
-import { text } from './fields'
+import { ApiError } from './envelope'
 
 export type Provider = 'wxpay' | 'alipay'
 
@@ -106,11 +104,3 @@ export function confirmPayment(db: Db, ticket: string, now: number): Attempt {
   })()
   return attempt
 }
-
-export const paymentEndpoints = [
-  // The provider calls it, not the user: the signed ticket is what counts.
-  open('dev/payConfirm', ({ db, body, now }) => {
-    confirmPayment(db, text(body, 'ticket', 96), now)
-    return ok()
-  }),
-]

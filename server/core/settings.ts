@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
+import type { Db } from './db'
 import type { Limits } from './limiter'
 
 const serverDir = fileURLToPath(new URL('..', import.meta.url))
@@ -68,4 +69,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       positiveInt(env.LIMIT_PER_ADDRESS, defaults.limitPerAddress, 'LIMIT_PER_ADDRESS'),
     ),
   }
+}
+
+/** A setting kept in the database (contact details, switches), empty when it was never set. */
+export function setting(db: Db, key: string): string {
+  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined
+  return row?.value ?? ''
 }
