@@ -12,6 +12,7 @@ import { ApiError, badRequest, fail, ok } from '../core/envelope'
 import { id, int, text } from '../core/fields'
 import { definePaymentKind, paymentMethods, startPayment, type Provider } from '../core/payments'
 import { qrcodeFile } from '../core/qrcode'
+import { kindOfCode, ownedKind } from '../core/owned'
 import { paging, totalPage } from '../core/paging'
 
 export const QUESTIONS = 30
@@ -226,7 +227,6 @@ function entries(value: unknown, max: number): Record<string, unknown>[] {
   return value as Record<string, unknown>[]
 }
 
-const mediaPrefix: Record<number, string> = { 1: 'image/', 2: 'video/', 3: 'audio/' }
 
 /** The answer the body gives for this question, checked against the question's own options, blanks and files. */
 function readAnswer(db: Db, userId: number, item: Item, body: AnswerBody): StoredAnswer {
@@ -243,8 +243,8 @@ function readAnswer(db: Db, userId: number, item: Item, body: AnswerBody): Store
     const file = text(body, 'file', 300).trim()
     const kind = body.fileType === '' || body.fileType === undefined || body.fileType === null ? undefined : int(body, 'fileType', 0, 1, 3)
     if (file) {
-      const owned = db.prepare('SELECT mime FROM upload_owners WHERE url = ? AND userId = ?').get(file, userId) as { mime: string } | undefined
-      if (kind === undefined || !owned?.mime.startsWith(mediaPrefix[kind]!)) throw new ApiError(notes.badFile)
+      const owned = ownedKind(db, userId, file)
+      if (kind === undefined || owned === undefined || owned !== kindOfCode(kind)) throw new ApiError(notes.badFile)
     }
     if (!commit && !file) throw new ApiError(notes.answerMissing)
     return { commitText: commit, answers: null, file, fileType: file ? kind! : null }

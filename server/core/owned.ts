@@ -48,20 +48,36 @@ export function recordingOwners(registrations: Registration[]): Registration[] {
   })
 }
 
-export type MediaKind = 'image' | 'video' | 'mp3'
+/** The kinds of upload, told by the type found in the file, and the numbers the wire's `fileType` gives them. */
+export const UPLOAD_KINDS = { image: 1, video: 2, audio: 3 } as const
+export type UploadKind = keyof typeof UPLOAD_KINDS
 
-const kindOf = (mime: string): MediaKind | undefined =>
-  mime === 'audio/mpeg' ? 'mp3' : mime.startsWith('image/') ? 'image' : mime.startsWith('video/') ? 'video' : undefined
+const kindOf = (mime: string): UploadKind | undefined => {
+  const family = mime.split('/')[0]
+  return family === 'image' || family === 'video' || family === 'audio' ? family : undefined
+}
 
-/** The kind of a file this user uploaded, exactly as it was answered; undefined for any other address. */
-export function ownedKind(db: Db, userId: number, url: string): MediaKind | undefined {
+/** The kind a wire `fileType` names, if any. */
+export const kindOfCode = (code: number): UploadKind | undefined =>
+  (Object.keys(UPLOAD_KINDS) as UploadKind[]).find((kind) => UPLOAD_KINDS[kind] === code)
+
+function ownedMime(db: Db, userId: number, url: string): string | undefined {
   const row = db.prepare('SELECT mime FROM upload_owners WHERE url = ? AND userId = ?').get(url, userId) as
     | { mime: string }
     | undefined
-  return row && kindOf(row.mime)
+  return row?.mime
 }
 
-/** Refuses unless every address is the user's own upload of the kind the field needs. */
-export function requireOwned(db: Db, userId: number, urls: string[], kind: MediaKind, note: string): void {
-  for (const url of urls) if (ownedKind(db, userId, url) !== kind) throw new ApiError(note)
+/** The kind of a file this user uploaded, exactly as it was answered; undefined for any other address. */
+export function ownedKind(db: Db, userId: number, url: string): UploadKind | undefined {
+  const mime = ownedMime(db, userId, url)
+  return mime === undefined ? undefined : kindOf(mime)
+}
+
+/** Refuses unless every address is the user's own upload of the kind the field needs (`mp3`: sound as MP3 only). */
+export function requireOwned(db: Db, userId: number, urls: string[], kind: UploadKind | 'mp3', note: string): void {
+  for (const url of urls) {
+    const found = kind === 'mp3' ? ownedMime(db, userId, url) === 'audio/mpeg' : ownedKind(db, userId, url) === kind
+    if (!found) throw new ApiError(note)
+  }
 }

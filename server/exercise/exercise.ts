@@ -13,6 +13,7 @@ import { signedIn } from '../core/context'
 import { dateTime } from '../core/time'
 import { ApiError, badRequest, ok } from '../core/envelope'
 import { id, int, text } from '../core/fields'
+import { ownedKind, UPLOAD_KINDS } from '../core/owned'
 import { assertOpen, LESSON_MISSING, type LessonRow } from '../course/lessons'
 
 export const ATTEMPT_MISSING = '答题记录不存在'
@@ -206,15 +207,12 @@ function objects(value: unknown, most: number): Record<string, unknown>[] {
   return value as Record<string, unknown>[]
 }
 
-const fileKinds: Record<string, number> = { image: 1, video: 2, audio: 3 }
-
 /** A file answer must be this user's own upload; its kind is what the server found in it, not what was sent. */
 function storedFile(db: Db, userId: number, url: string): { file: string; fileType: number } {
   if (url === '') return { file: '', fileType: 0 }
-  const row = db.prepare('SELECT mime FROM upload_owners WHERE url = ? AND userId = ?').get(url, userId) as { mime: string } | undefined
-  const kind = row && fileKinds[row.mime.split('/')[0]!]
+  const kind = ownedKind(db, userId, url)
   if (!kind) throw new ApiError(FILE_REFUSED)
-  return { file: url, fileType: kind }
+  return { file: url, fileType: UPLOAD_KINDS[kind] }
 }
 
 const sameSet = (a: string, b: string) => {

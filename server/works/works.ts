@@ -6,7 +6,7 @@ import { ApiError, badRequest, ok } from '../core/envelope'
 import { dateTime } from '../core/time'
 import { boundedText, id, text } from '../core/fields'
 import { likeColumns, toggleLike } from './likes'
-import { limitUser, requireOwned, type MediaKind } from '../core/owned'
+import { limitUser, requireOwned, type UploadKind } from '../core/owned'
 import { workQrcode } from '../core/qrcode'
 import { paging, totalPage } from '../core/paging'
 
@@ -74,7 +74,7 @@ function pageOfWorks(db: Db, where: string, params: Record<string, unknown>, bod
   return ok({ dataList: rows.map(toWork), totalPage: totalPage(total, pageSize) })
 }
 
-const contentRules: Record<number, { kind: MediaKind; max: number; tooMany: string; notOwn: string }> = {
+const contentRules: Record<number, { kind: UploadKind | 'mp3'; max: number; tooMany: string; notOwn: string }> = {
   1: { kind: 'video', max: WORK_LIMITS.videos, tooMany: `作品视频最多${WORK_LIMITS.videos}个`, notOwn: '作品内容须为本人上传的视频' },
   2: { kind: 'image', max: WORK_LIMITS.pictures, tooMany: `作品图片最多${WORK_LIMITS.pictures}张`, notOwn: '作品内容须为本人上传的图片' },
   3: { kind: 'mp3', max: 1, tooMany: '作品音频只能上传一个', notOwn: '作品内容须为本人上传的MP3音频' },
