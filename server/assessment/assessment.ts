@@ -1,7 +1,7 @@
 // The ability assessment: the paid right to take it, attempts handed out in batches of 10 up to 30 questions,
 // answers checked against the attempt's own questions, and the report stored once when the 30th answer arrives.
 import type { AssessmentQuestion, HistoryReportEntry, TestFinished } from '../../src/api/records/assessment'
-import type { SubQuestion } from '../../src/api/records/question'
+import { loadQuestions, optionOf, subQuestionOf, verdict, type Question } from '../core/questions'
 import type { Db } from '../core/db'
 import { buildReport, type ScoredItem } from './report'
 import { open, signedIn, type RequestBody, type Rules } from '../core/context'
@@ -67,15 +67,6 @@ interface Item {
   skill: string
 }
 
-interface OptionRow {
-  id: number
-  subId: number | null
-  letter: string
-  title: string
-  optionContent: string
-  correct: number
-}
-
 const unusedRight = (db: Db, userId: number) =>
   db.prepare('SELECT id FROM assessment_rights WHERE userId = ? AND usedAt IS NULL').get(userId) as { id: number } | undefined
 
@@ -116,27 +107,17 @@ function redeem(db: Db, userId: number, cdkey: string, now: number): void {
 
 const providers = paymentMethods.course
 
-const itemSelect = `SELECT i.*, q.type, q.title, q.content, q.ability, q.skill
-  FROM assessment_items i JOIN assessment_questions q ON q.id = i.questionId`
+const itemSelect = `SELECT i.*, q.type, q.title, q.content, a.ability, a.skill
+  FROM assessment_items i JOIN assessment_attempts t ON t.id = i.attemptId JOIN questions q ON q.id = i.questionId
+  JOIN assessment_questions a ON a.gradeId = t.gradeId AND a.questionId = i.questionId`
 
 const itemsOf = (db: Db, attemptId: number) => db.prepare(`${itemSelect} WHERE i.attemptId = ? ORDER BY i.sort`).all(attemptId) as Item[]
 
-const optionsOf = (db: Db, questionId: number) =>
-  db.prepare('SELECT * FROM assessment_options WHERE questionId = ? ORDER BY subId, sort, id').all(questionId) as OptionRow[]
-
-const subsOf = (db: Db, questionId: number) =>
-  db.prepare('SELECT * FROM assessment_subquestions WHERE questionId = ? ORDER BY sort, id').all(questionId) as {
-    id: number
-    type: number
-    title: string
-    content: string
-    required: number
-  }[]
-
-const blanksOf = (db: Db, questionId: number) =>
-  db.prepare('SELECT id, answer FROM assessment_blanks WHERE questionId = ? ORDER BY sort, id').all(questionId) as { id: number; answer: string }[]
-
-const wireOption = (o: OptionRow) => ({ id: o.id, questionOption: o.letter, title: o.title, optionContent: o.optionContent })
+const questionOf = (db: Db, questionId: number): Question => {
+  const q = loadQuestions(db, [questionId]).get(questionId)
+  if (!q) throw new ApiError(notes.noQuestion)
+  return q
+}
 
 function parseAnswers(item: Pick<Item, 'answers'>): { key: number; commit: string }[] {
   if (!item.answers) return []
@@ -150,7 +131,7 @@ function parseAnswers(item: Pick<Item, 'answers'>): { key: number; commit: strin
 
 /** A handed-out question as the runner gets it, with the earlier answer and never the key. */
 function toWire(db: Db, item: Item): AssessmentQuestion {
-  const options = optionsOf(db, item.questionId)
+  const q = questionOf(db, item.questionId)
   const earlier = new Map(parseAnswers(item).map((a) => [a.key, a.commit]))
   const wire: AssessmentQuestion = {
     questionId: item.questionId,
@@ -161,21 +142,9 @@ function toWire(db: Db, item: Item): AssessmentQuestion {
     commit: item.commitText ?? '',
     duration: item.duration,
   }
-  if ([1, 2, 4].includes(item.type)) wire.questionOption = options.filter((o) => o.subId === null).map(wireOption)
-  if (item.type === 6) wire.questionBlank = blanksOf(db, item.questionId).map((b) => ({ id: b.id, optionContent: earlier.get(b.id) ?? '' }))
-  if (item.type === 5) {
-    wire.questionYueduList = subsOf(db, item.questionId).map(
-      (s): SubQuestion => ({
-        id: s.id,
-        title: s.title,
-        type: s.type,
-        content: s.content,
-        required: s.required,
-        questionOptionList: options.filter((o) => o.subId === s.id).map(wireOption),
-        commit: earlier.get(s.id) ?? '',
-      }),
-    )
-  }
+  if ([1, 2, 4].includes(item.type)) wire.questionOption = q.options.map(optionOf)
+  if (item.type === 6) wire.questionBlank = q.blanks.map((b) => ({ id: b.id, optionContent: earlier.get(b.id) ?? '' }))
+  if (item.type === 5) wire.questionYueduList = q.subs.map((s) => subQuestionOf(s, earlier.get(s.id) ?? ''))
   return wire
 }
 
@@ -186,8 +155,8 @@ function handOut(db: Db, attempt: Pick<Attempt, 'id' | 'gradeId'>, count: number
   }
   const fresh = db
     .prepare(
-      `SELECT id FROM assessment_questions WHERE gradeId = ?
-         AND id NOT IN (SELECT questionId FROM assessment_items WHERE attemptId = ?) ORDER BY sort, id LIMIT ?`,
+      `SELECT questionId AS id FROM assessment_questions WHERE gradeId = ?
+         AND questionId NOT IN (SELECT questionId FROM assessment_items WHERE attemptId = ?) ORDER BY sort, questionId LIMIT ?`,
     )
     .all(attempt.gradeId ?? -1, attempt.id, count) as { id: number }[]
   const insert = db.prepare('INSERT INTO assessment_items (attemptId, questionId, sort) VALUES (?, ?, ?)')
@@ -230,10 +199,10 @@ function entries(value: unknown, max: number): Record<string, unknown>[] {
 
 /** The answer the body gives for this question, checked against the question's own options, blanks and files. */
 function readAnswer(db: Db, userId: number, item: Item, body: AnswerBody): StoredAnswer {
-  const options = optionsOf(db, item.questionId)
+  const q = questionOf(db, item.questionId)
   if (item.type === 1 || item.type === 2 || item.type === 4) {
     // One option on this screen, multiple choice too.
-    const ids = chosenIds(text(body, 'commit', 20), new Set(options.filter((o) => o.subId === null).map((o) => o.id)))
+    const ids = chosenIds(text(body, 'commit', 20), new Set(q.options.map((o) => o.id)))
     if (ids.length === 0) throw new ApiError(notes.choice)
     if (ids.length > 1) throw new ApiError(notes.badAnswer)
     return { commitText: String(ids[0]), answers: null, file: '', fileType: null }
@@ -250,7 +219,7 @@ function readAnswer(db: Db, userId: number, item: Item, body: AnswerBody): Store
     return { commitText: commit, answers: null, file, fileType: file ? kind! : null }
   }
   if (item.type === 6) {
-    const blanks = blanksOf(db, item.questionId)
+    const blanks = q.blanks
     const given = new Map<number, string>()
     for (const entry of entries(body.commits, 50)) {
       const key = Number(idText(entry.blankOption) ?? NaN)
@@ -262,13 +231,13 @@ function readAnswer(db: Db, userId: number, item: Item, body: AnswerBody): Store
     return { commitText: '', answers: JSON.stringify(blanks.map((b) => ({ key: b.id, commit: given.get(b.id)! }))), file: '', fileType: null }
   }
   // Reading comprehension: one answer per sub-question, required ones not empty.
-  const subs = subsOf(db, item.questionId)
+  const subs = q.subs
   const given = new Map<number, string>()
   for (const entry of entries(body.yuedulijie, 50)) {
     const key = Number(idText(entry.small) ?? NaN)
     const sub = subs.find((s) => s.id === key)
     if (!sub || given.has(key)) throw new ApiError(notes.badAnswer)
-    const ids = chosenIds(text(entry as { commit?: unknown }, 'commit', 200), new Set(options.filter((o) => o.subId === key).map((o) => o.id)))
+    const ids = chosenIds(text(entry as { commit?: unknown }, 'commit', 200), new Set(sub.options.map((o) => o.id)))
     if (sub.type !== 2 && ids.length > 1) throw new ApiError(notes.badAnswer)
     given.set(key, ids.join(','))
   }
@@ -276,25 +245,10 @@ function readAnswer(db: Db, userId: number, item: Item, body: AnswerBody): Store
   return { commitText: '', answers: JSON.stringify(subs.map((s) => ({ key: s.id, commit: given.get(s.id) ?? '' }))), file: '', fileType: null }
 }
 
-const sameSet = (a: number[], b: number[]) => a.length === b.length && a.every((x) => b.includes(x))
-
-/** Right or wrong from the stored answer and key; a short answer is left to a teacher (undefined). */
-function verdict(db: Db, item: Item): boolean | undefined {
-  const options = optionsOf(db, item.questionId)
-  const keyOf = (subId: number | null) => options.filter((o) => o.subId === subId && o.correct === 1).map((o) => o.id)
-  if (item.type === 3) return undefined
-  if (item.type === 1 || item.type === 2 || item.type === 4) return keyOf(null).includes(Number(item.commitText))
-  const answers = parseAnswers(item)
-  if (item.type === 6) {
-    const keys = blanksOf(db, item.questionId)
-    return keys.every((k) => answers.find((a) => a.key === k.id)?.commit.trim() === k.answer.trim())
-  }
-  const subs = subsOf(db, item.questionId)
-  return subs.every((s) => {
-    const commit = answers.find((a) => a.key === s.id)?.commit ?? ''
-    if (!commit && s.required === 0) return true
-    return sameSet(commit.split(',').filter(Boolean).map(Number), keyOf(s.id))
-  })
+/** Right or wrong from the stored answer and the question's key; a short answer is left to a teacher (undefined). */
+function itemVerdict(db: Db, item: Item): boolean | undefined {
+  const earlier = new Map(parseAnswers(item).map((a) => [a.key, a.commit]))
+  return verdict(questionOf(db, item.questionId), { choice: item.commitText ?? '', blanks: earlier, subs: earlier })
 }
 
 const cjk = /[\u3400-\u9fff]/gu
@@ -304,7 +258,7 @@ export function scoreItems(db: Db, items: Item[]): ScoredItem[] {
   return items.map((item) => ({
     ability: item.ability,
     skill: item.skill,
-    right: verdict(db, item),
+    right: itemVerdict(db, item),
     duration: item.duration,
     chars: passageChars(item),
   }))

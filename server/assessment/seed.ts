@@ -71,37 +71,41 @@ const rules =
   '<ul><li>请孩子在安静的环境中独立完成，每道题的用时都会记录</li><li>简答题需要写出答案并上传图片、视频或音频</li>' +
   '<li>每 30 天可参加一次，完成后添加辅导老师微信获取测评结果，并可在“查看历史测评”中查看报告</li></ul>'
 
-/** The bank of one grade; the first grade has only 12 questions, so its assessment runs out. */
+/** Every grade's questions, from one bank written once; the first grade has only 12, so its assessment runs out. */
 function seedBank(db: Db): void {
   const grades = db.prepare('SELECT id FROM grades ORDER BY sort, id').all() as { id: number }[]
-  const insertQuestion = db.prepare(
-    'INSERT INTO assessment_questions (gradeId, sort, type, title, content, ability, skill) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  )
-  const insertOption = db.prepare(
-    'INSERT INTO assessment_options (questionId, subId, letter, title, sort, correct) VALUES (?, ?, ?, ?, ?, ?)',
-  )
-  const insertSub = db.prepare('INSERT INTO assessment_subquestions (questionId, sort, type, title, required) VALUES (?, ?, ?, ?, ?)')
-  const insertBlank = db.prepare('INSERT INTO assessment_blanks (questionId, sort, answer) VALUES (?, ?, ?)')
-  const options = (questionId: number, subId: number | null, titles: string[], right: number[]) =>
-    titles.forEach((title, i) => insertOption.run(questionId, subId, letters[i]!, title, i, right.includes(i) ? 1 : 0))
+  const insertQuestion = db.prepare('INSERT INTO questions (parentId, type, title, required, sort) VALUES (?, ?, ?, ?, ?)')
+  const setKey = db.prepare('UPDATE questions SET answer = ? WHERE id = ?')
+  const insertOption = db.prepare('INSERT INTO question_options (questionId, letter, title, sort) VALUES (?, ?, ?, ?)')
+  const insertBlank = db.prepare('INSERT INTO question_blanks (questionId, answer, sort) VALUES (?, ?, ?)')
+  const link = db.prepare('INSERT INTO assessment_questions (gradeId, sort, ability, skill, questionId) VALUES (?, ?, ?, ?, ?)')
+  const question = (parentId: number | null, type: number, title: string, required: number, sort: number) =>
+    Number(insertQuestion.run(parentId, type, title, required, sort).lastInsertRowid)
+  // The key is the right options' ids, as for every question.
+  const options = (questionId: number, titles: string[], right: number[]) => {
+    const ids = titles.map((title, i) => Number(insertOption.run(questionId, letters[i]!, title, i).lastInsertRowid))
+    setKey.run(right.map((r) => ids[r]).join(','), questionId)
+  }
+
+  const written = new Map<Entry, number>()
+  const write = (entry: Entry, sort: number): number => {
+    const ask = entry.type === 5 ? '阅读短文，回答下面的问题。' : entry.ask
+    const questionId = question(null, entry.type, `${passages[entry.passage]}\n${ask}`, 1, sort)
+    if (entry.type === 1 || entry.type === 2 || entry.type === 4) options(questionId, entry.options, entry.right)
+    if (entry.type === 6) entry.blanks.forEach((answer, b) => insertBlank.run(questionId, answer, b))
+    if (entry.type === 5) {
+      entry.subs.forEach((sub, s) => options(question(questionId, sub.type, sub.title, sub.required, s), sub.options, sub.right))
+    }
+    return questionId
+  }
+  bank.forEach((entry, i) => written.set(entry, write(entry, i)))
 
   grades.forEach(({ id: gradeId }, g) => {
     const entries = g === 0 ? bank.filter((e) => e.type !== 5 && e.type !== 6).slice(0, 12) : bank
     entries.forEach((entry, i) => {
       const ability = (i % 6) + 1
       const skill = abilities[ability - 1]!.skills[Math.floor(i / 6) % 2]!
-      const ask = entry.type === 5 ? '阅读短文，回答下面的问题。' : entry.ask
-      const title = `${passages[entry.passage]}\n${ask}`
-      const { lastInsertRowid } = insertQuestion.run(gradeId, i + 1, entry.type, title, '', ability, skill)
-      const questionId = Number(lastInsertRowid)
-      if (entry.type === 1 || entry.type === 2 || entry.type === 4) options(questionId, null, entry.options, entry.right)
-      if (entry.type === 6) entry.blanks.forEach((answer, b) => insertBlank.run(questionId, b, answer))
-      if (entry.type === 5) {
-        entry.subs.forEach((sub, s) => {
-          const subId = Number(insertSub.run(questionId, s, sub.type, sub.title, sub.required).lastInsertRowid)
-          options(questionId, subId, sub.options, sub.right)
-        })
-      }
+      link.run(gradeId, i + 1, ability, skill, written.get(entry)!)
     })
   })
 }

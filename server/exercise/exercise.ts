@@ -1,19 +1,14 @@
 // Lesson exercises: the questions of an exercise lesson, one open attempt per user and lesson with its answers,
 // the score computed once from the stored answers and the stored key, and the review of a submitted attempt.
 import { randomBytes } from 'node:crypto'
-import type {
-  ExerciseAttempt,
-  QuestionBlank,
-  QuestionOption,
-  QuestionRecord,
-  SubQuestion,
-} from '../../src/api/records/question'
+import type { ExerciseAttempt, QuestionBlank, QuestionRecord, SubQuestion } from '../../src/api/records/question'
 import type { Db } from '../core/db'
 import { signedIn } from '../core/context'
 import { dateTime } from '../core/time'
 import { ApiError, badRequest, ok } from '../core/envelope'
 import { id, int, text } from '../core/fields'
 import { ownedKind, UPLOAD_KINDS } from '../core/owned'
+import { loadQuestions, optionOf, scoreQuestions, subQuestionOf, type GivenAnswer, type OptionRow, type Question } from '../core/questions'
 import { assertOpen, LESSON_MISSING, type LessonRow } from '../course/lessons'
 
 export const ATTEMPT_MISSING = '答题记录不存在'
@@ -25,32 +20,6 @@ export const FILE_REFUSED = '文件无效，请重新上传'
 
 /** Bounds of what an answer may hold. */
 export const ANSWER_LIMITS = { shortAnswer: 2000, blank: 200, duration: 16 }
-
-interface QuestionRow {
-  id: number
-  parentId: number | null
-  type: number
-  title: string
-  content: string
-  answer: string
-  analysis: string
-  required: number
-  sort: number
-}
-
-interface OptionRow {
-  id: number
-  questionId: number
-  letter: string
-  title: string
-  optionContent: string
-}
-
-interface BlankRow {
-  id: number
-  questionId: number
-  answer: string
-}
 
 interface AttemptRow {
   uniqueNumber: string
@@ -85,47 +54,18 @@ function ownAttempt(db: Db, userId: number, uniqueNumber: string): AttemptRow {
   return row
 }
 
-const placeholders = (n: number) => Array.from({ length: n }, () => '?').join(', ')
-
-/** Everything one exercise's questions are drawn from, read in a few queries. */
-function bank(db: Db, dataId: number) {
-  const top = db
-    .prepare(
-      `SELECT q.*, e.sort AS sort FROM exercise_questions e JOIN questions q ON q.id = e.questionId
-       WHERE e.dataId = ? AND q.parentId IS NULL ORDER BY e.sort, q.id`,
-    )
-    .all(dataId) as QuestionRow[]
-  const topIds = top.map((q) => q.id)
-  const subs = topIds.length
-    ? (db
-        .prepare(`SELECT * FROM questions WHERE parentId IN (${placeholders(topIds.length)}) ORDER BY sort, id`)
-        .all(...topIds) as QuestionRow[])
-    : []
-  const allIds = [...topIds, ...subs.map((s) => s.id)]
-  const options = allIds.length
-    ? (db
-        .prepare(
-          `SELECT id, questionId, letter, title, optionContent FROM question_options
-           WHERE questionId IN (${placeholders(allIds.length)}) ORDER BY sort, id`,
-        )
-        .all(...allIds) as OptionRow[])
-    : []
-  const blanks = topIds.length
-    ? (db
-        .prepare(`SELECT id, questionId, answer FROM question_blanks WHERE questionId IN (${placeholders(topIds.length)}) ORDER BY sort, id`)
-        .all(...topIds) as BlankRow[])
-    : []
-  const group = <T extends { questionId: number }>(rows: T[]) => {
-    const by = new Map<number, T[]>()
-    for (const row of rows) by.set(row.questionId, [...(by.get(row.questionId) ?? []), row])
-    return by
-  }
-  const subsBy = new Map<number, QuestionRow[]>()
-  for (const sub of subs) subsBy.set(sub.parentId!, [...(subsBy.get(sub.parentId!) ?? []), sub])
-  return { top, subsBy, optionsBy: group(options), blanksBy: group(blanks) }
+/** An exercise's questions in the lesson's order, each with the lesson's sort. */
+function bank(db: Db, dataId: number): Question[] {
+  const links = db.prepare('SELECT questionId, sort FROM lesson_questions WHERE dataId = ? ORDER BY sort, questionId').all(dataId) as {
+    questionId: number
+    sort: number
+  }[]
+  const loaded = loadQuestions(db, links.map((l) => l.questionId))
+  return links.flatMap((l) => {
+    const q = loaded.get(l.questionId)
+    return q && q.parentId === null ? [{ ...q, sort: l.sort }] : []
+  })
 }
-
-type Bank = ReturnType<typeof bank>
 
 function answersOf(db: Db, uniqueNumber: string) {
   const answers = new Map(
@@ -141,11 +81,9 @@ function answersOf(db: Db, uniqueNumber: string) {
   return { answers, blanks }
 }
 
-const optionOf = (o: OptionRow): QuestionOption => ({ id: o.id, questionOption: o.letter, title: o.title, optionContent: o.optionContent })
-
 /** The questions as the page gets them; the key and the explanation only once `review` is set. */
-function records(b: Bank, attempt: AttemptRow, given: ReturnType<typeof answersOf>, review: boolean): QuestionRecord[] {
-  return b.top.map((q) => {
+function records(b: Question[], attempt: AttemptRow, given: ReturnType<typeof answersOf>, review: boolean): QuestionRecord[] {
+  return b.map((q) => {
     const mine = given.answers.get(q.id)
     const record: QuestionRecord = {
       type: q.type,
@@ -163,21 +101,13 @@ function records(b: Bank, attempt: AttemptRow, given: ReturnType<typeof answersO
             fileType: mine?.fileType || '',
           }
         : { id: q.id, title: q.title, content: q.content },
-      questionOption: (b.optionsBy.get(q.id) ?? []).map(optionOf),
-      questionBlank: (b.blanksBy.get(q.id) ?? []).map(
+      questionOption: q.options.map(optionOf),
+      questionBlank: q.blanks.map(
         (blank): QuestionBlank =>
           review ? { id: blank.id, commit: given.blanks.get(blank.id) ?? '' } : { id: blank.id, optionContent: given.blanks.get(blank.id) ?? '' },
       ),
-      questionYueduList: (b.subsBy.get(q.id) ?? []).map((s): SubQuestion => {
-        const sub: SubQuestion = {
-          id: s.id,
-          title: s.title,
-          type: s.type,
-          content: s.content,
-          required: s.required,
-          questionOptionList: (b.optionsBy.get(s.id) ?? []).map(optionOf),
-          commit: given.answers.get(s.id)?.answer ?? '',
-        }
+      questionYueduList: q.subs.map((s): SubQuestion => {
+        const sub = subQuestionOf(s, given.answers.get(s.id)?.answer ?? '')
         if (review) sub.answer = s.answer
         return sub
       }),
@@ -215,39 +145,16 @@ function storedFile(db: Db, userId: number, url: string): { file: string; fileTy
   return { file: url, fileType: UPLOAD_KINDS[kind] }
 }
 
-const sameSet = (a: string, b: string) => {
-  const left = new Set(a.split(',').filter(Boolean))
-  const right = new Set(b.split(',').filter(Boolean))
-  return left.size > 0 && left.size === right.size && [...left].every((x) => right.has(x))
+/** What the stored answers give for one question, as the question module reads it. */
+function givenFor(given: ReturnType<typeof answersOf>) {
+  return (q: Question): GivenAnswer => ({
+    choice: given.answers.get(q.id)?.answer ?? '',
+    blanks: given.blanks,
+    subs: new Map(q.subs.map((s) => [s.id, given.answers.get(s.id)?.answer ?? ''])),
+  })
 }
 
-/** Right and counted items of an attempt. Short answers are left for a teacher. */
-function scoreAttempt(b: Bank, given: ReturnType<typeof answersOf>): { right: number; items: number; score: number } {
-  let right = 0
-  let items = 0
-  for (const q of b.top) {
-    const mine = given.answers.get(q.id)?.answer ?? ''
-    if (q.type === 1 || q.type === 4) {
-      items++
-      if (mine !== '' && mine === q.answer) right++
-    } else if (q.type === 2) {
-      items++
-      if (sameSet(mine, q.answer)) right++
-    } else if (q.type === 6) {
-      items++
-      const blanks = b.blanksBy.get(q.id) ?? []
-      if (blanks.length > 0 && blanks.every((blank) => (given.blanks.get(blank.id) ?? '').trim() === blank.answer.trim())) right++
-    } else if (q.type === 5) {
-      for (const sub of b.subsBy.get(q.id) ?? []) {
-        const answered = given.answers.get(sub.id)?.answer ?? ''
-        if (!sub.required && answered === '') continue
-        items++
-        if (sameSet(answered, sub.answer)) right++
-      }
-    }
-  }
-  return { right, items, score: items === 0 ? 0 : Math.round((100 * right) / items) }
-}
+const scoreAttempt = (b: Question[], given: ReturnType<typeof answersOf>) => scoreQuestions(b, givenFor(given))
 
 /** The score of an attempt from what is stored now. */
 export function scoreOf(db: Db, uniqueNumber: string): number {
@@ -265,7 +172,7 @@ export const exerciseEndpoints = [
     // The lock is the server's own: a page that hides it proves nothing.
     assertOpen(db, userId, lesson)
     const b = bank(db, lesson.dataId)
-    if (b.top.length === 0) return ok({ dataList: [] })
+    if (b.length === 0) return ok({ dataList: [] })
     const attempt = db.transaction((): AttemptRow => {
       db.prepare(
         'INSERT OR IGNORE INTO lesson_progress (userId, lessonId, status, channel, updatedAt) VALUES (?, ?, 1, ?, ?)',
@@ -291,9 +198,9 @@ export const exerciseEndpoints = [
     if (attempt.submittedAt !== null) throw new ApiError(ATTEMPT_CLOSED)
     const questionId = id(body, 'question')
     const b = bank(db, attempt.dataId)
-    const q = b.top.find((row) => row.id === questionId)
+    const q = b.find((row) => row.id === questionId)
     if (!q) throw new ApiError(QUESTION_NOT_IN_ATTEMPT)
-    const options = b.optionsBy.get(q.id) ?? []
+    const options = q.options
     const save = db.prepare(
       `INSERT INTO exercise_answers (uniqueNumber, questionId, answer, file, fileType) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (uniqueNumber, questionId) DO UPDATE SET answer = excluded.answer, file = excluded.file, fileType = excluded.fileType`,
@@ -308,7 +215,7 @@ export const exerciseEndpoints = [
       const { file, fileType } = storedFile(db, userId, text(body, 'file', 300))
       save.run(un, q.id, answer, file, fileType)
     } else if (q.type === 6) {
-      const blanks = b.blanksBy.get(q.id) ?? []
+      const blanks = q.blanks
       const sent = objects(body.commits, blanks.length).map((entry) => {
         const blankId = id(entry, 'blankOption')
         if (!blanks.some((blank) => blank.id === blankId)) throw new ApiError(ANSWER_NOT_OWN)
@@ -323,12 +230,12 @@ export const exerciseEndpoints = [
         for (const entry of sent) put.run(un, entry.blankId, entry.answer)
       })()
     } else if (q.type === 5) {
-      const subs = b.subsBy.get(q.id) ?? []
+      const subs = q.subs
       const sent = objects(body.yuedulijie, subs.length).map((entry) => {
         const small = id(entry, 'small')
         const sub = subs.find((s) => s.id === small)
         if (!sub) throw new ApiError(ANSWER_NOT_OWN)
-        const subOptions = b.optionsBy.get(sub.id) ?? []
+        const subOptions = sub.options
         return { sub, chosen: ownIds(text(entry, 'commit', 2000), subOptions, sub.type === 2 ? subOptions.length : 1) }
       })
       db.transaction(() => {

@@ -172,7 +172,7 @@ export function seedExercises(db: Db): void {
     const set = fullIn.has(lesson.dataId) ? full! : short!
     set.top.forEach((questionId, sort) => links.push({ dataId: lesson.dataId, questionId, sort }))
   }
-  insertAll(db, 'exercise_questions', links)
+  insertAll(db, 'lesson_questions', links)
 
   seedUser1Attempts(db, exercises.find((l) => l.courseId === 2)!, full!, now)
 }
