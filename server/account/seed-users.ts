@@ -32,7 +32,7 @@ export function seedUsers(db: Db, { demoPassword }: SeedOptions): void {
     inviteQrcode: pic('qrcode/invite.png'),
     createdAt: seededAt,
   })
-  // Balances start at 0: seeds/rewards replays each ledger, which is what they are the sum of.
+  // Balances start at 0: rewards/seed replays each ledger, which is what they are the sum of.
   insertAll(db, 'users', [
     user({
       id: 1,
