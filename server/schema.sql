@@ -620,7 +620,12 @@ CREATE TABLE exercise_attempts (
   createdAt    INTEGER NOT NULL,
   submittedAt  INTEGER,
   score        INTEGER CHECK (score BETWEEN 0 AND 100),
-  duration     TEXT NOT NULL DEFAULT ''
+  duration     TEXT NOT NULL DEFAULT '',
+  -- seconds spent so far, as of the last answer; a resumed attempt's clock goes on from there
+  spentSeconds     INTEGER NOT NULL DEFAULT 0,
+  -- where the current visit began, and what had been spent before it
+  visitStartedAt   INTEGER,
+  spentBeforeVisit INTEGER NOT NULL DEFAULT 0
 );
 -- At most one open attempt per user and exercise.
 CREATE UNIQUE INDEX exercise_attempts_open ON exercise_attempts (userId, dataId) WHERE submittedAt IS NULL;

@@ -190,3 +190,34 @@ describe('attempts of one user only', () => {
     expect(t.db.prepare('SELECT 1 FROM lesson_progress WHERE userId = 2 AND lessonId = 5').get()).toBeUndefined()
   })
 })
+
+describe('an exercise left and opened again', () => {
+  it('sends back the stored file answer with its question', async () => {
+    const t = await setup()
+    const list = (await t.open()).dataList
+    const short = list[3]!
+    expect(short.question).not.toHaveProperty('file')
+    const url = await t.upload(flower(), 'flower.png')
+    expect((await t.send({ ...base(short), commit: '春天', file: url, fileType: 1 })).result).toBe(0)
+    const again = (await t.open()).dataList[3]!
+    expect(again.question).toMatchObject({ id: short.question.id, file: url, fileType: 1 })
+    expect(again.question).not.toHaveProperty('answer')
+  })
+
+  it('goes on from the seconds already spent, counted up to each visit’s last answer', async () => {
+    const t = await setup()
+    const first = await t.open()
+    expect((first as { time?: number }).time).toBe(0)
+    const single = first.dataList[0]!
+    t.advance(25_000)
+    await t.send({ ...base(single), commit: opt(single, 0) })
+    // a visit without an answer adds nothing
+    t.advance(40_000)
+    expect(((await t.open()) as { time?: number }).time).toBe(25)
+    t.advance(10_000)
+    await t.send({ ...base(single), commit: opt(single, 1) })
+    t.advance(5_000)
+    await t.send({ ...base(single), commit: opt(single, 0) })
+    expect(((await t.open()) as { time?: number }).time).toBe(40)
+  })
+})

@@ -29,6 +29,9 @@ interface AttemptRow {
   submittedAt: number | null
   score: number | null
   duration: string
+  spentSeconds: number
+  visitStartedAt: number | null
+  spentBeforeVisit: number
 }
 
 interface AnswerRow {
@@ -100,7 +103,8 @@ function records(b: Question[], attempt: AttemptRow, given: ReturnType<typeof an
             file: mine?.file ?? '',
             fileType: mine?.fileType || '',
           }
-        : { id: q.id, title: q.title, content: q.content },
+        : // a resumed file answer comes back, so sending the question again keeps it
+          { id: q.id, title: q.title, content: q.content, ...(mine?.file ? { file: mine.file, fileType: mine.fileType } : {}) },
       questionOption: q.options.map(optionOf),
       questionBlank: q.blanks.map(
         (blank): QuestionBlank =>
@@ -172,7 +176,7 @@ export const exerciseEndpoints = [
     // The lock is the server's own: a page that hides it proves nothing.
     assertOpen(db, userId, lesson)
     const b = bank(db, lesson.dataId)
-    if (b.length === 0) return ok({ dataList: [] })
+    if (b.length === 0) return ok({ dataList: [], time: 0 })
     const attempt = db.transaction((): AttemptRow => {
       db.prepare(
         'INSERT OR IGNORE INTO lesson_progress (userId, lessonId, status, channel, updatedAt) VALUES (?, ?, 1, ?, ?)',
@@ -180,20 +184,23 @@ export const exerciseEndpoints = [
       const open = db
         .prepare('SELECT * FROM exercise_attempts WHERE userId = ? AND dataId = ? AND submittedAt IS NULL')
         .get(userId, lesson.dataId) as AttemptRow | undefined
-      if (open) return open
-      const made: AttemptRow = { uniqueNumber: newAttemptNumber(), userId, dataId: lesson.dataId, createdAt: now, submittedAt: null, score: null, duration: '' }
-      db.prepare('INSERT INTO exercise_attempts (uniqueNumber, userId, dataId, createdAt) VALUES (?, ?, ?, ?)').run(
-        made.uniqueNumber,
-        userId,
-        lesson.dataId,
-        now,
-      )
-      return made
+      const uniqueNumber = open?.uniqueNumber ?? newAttemptNumber()
+      if (!open) {
+        db.prepare('INSERT INTO exercise_attempts (uniqueNumber, userId, dataId, createdAt) VALUES (?, ?, ?, ?)').run(
+          uniqueNumber,
+          userId,
+          lesson.dataId,
+          now,
+        )
+      }
+      // This visit's seconds are counted from here, on top of what earlier visits spent.
+      db.prepare('UPDATE exercise_attempts SET visitStartedAt = ?, spentBeforeVisit = spentSeconds WHERE uniqueNumber = ?').run(now, uniqueNumber)
+      return db.prepare('SELECT * FROM exercise_attempts WHERE uniqueNumber = ?').get(uniqueNumber) as AttemptRow
     })()
-    return ok({ dataList: records(b, attempt, answersOf(db, attempt.uniqueNumber), false) })
+    return ok({ dataList: records(b, attempt, answersOf(db, attempt.uniqueNumber), false), time: attempt.spentSeconds })
   }),
 
-  signedIn('sy/periodQuestionSubmit', ({ db, body, userId }) => {
+  signedIn('sy/periodQuestionSubmit', ({ db, body, userId, now }) => {
     const attempt = ownAttempt(db, userId, text(body, 'uniqueNumber'))
     if (attempt.submittedAt !== null) throw new ApiError(ATTEMPT_CLOSED)
     const questionId = id(body, 'question')
@@ -243,6 +250,8 @@ export const exerciseEndpoints = [
         for (const entry of sent) save.run(un, entry.sub.id, entry.chosen.join(','), '', 0)
       })()
     }
+    const visit = attempt.visitStartedAt === null ? 0 : Math.max(0, Math.floor((now - attempt.visitStartedAt) / 1000))
+    db.prepare('UPDATE exercise_attempts SET spentSeconds = spentBeforeVisit + ? WHERE uniqueNumber = ? AND submittedAt IS NULL').run(visit, un)
     return ok()
   }),
 
