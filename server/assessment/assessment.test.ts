@@ -54,6 +54,10 @@ async function world(phone = '13800000001') {
   return { t, token, row, count, pay, begin, submit, answerOf, started, answerAll }
 }
 
+/** Moves the user's last assessment out of the period, so they may buy the next. */
+const outOfPeriod = (w: Awaited<ReturnType<typeof world>>, userId: number) =>
+  w.t.db.prepare('UPDATE assessment_reports SET createdAt = 0 WHERE userId = ?').run(userId)
+
 describe('paying for the assessment', () => {
   it.each([
     ['neither a code nor a provider', {}, '请选择支付方式或输入兑换码'],
@@ -74,6 +78,7 @@ describe('paying for the assessment', () => {
   it('grants one right for a code that two users send at once', async () => {
     const w = await world()
     const other = await w.t.signIn('13800000003')
+    outOfPeriod(w, 3)
     const answers = await Promise.all([w.pay({ code: 'DVCP0OPEN02' }), w.pay({ code: 'DVCP0OPEN02' }, other)])
     expect(answers.map((a) => a.envelope.resultNote).sort()).toEqual(['兑换码已使用', '成功'])
     expect(w.count("SELECT COUNT(*) AS n FROM assessment_rights WHERE via = 'code' AND codeId = 10")).toBe(1)
@@ -81,6 +86,7 @@ describe('paying for the assessment', () => {
 
   it('refuses a second payment while a right is unused, and a provider order settles once', async () => {
     const w = await world('13800000003')
+    outOfPeriod(w, 3)
     const { envelope } = await w.pay({ payType: 2 })
     const second = await w.pay({ payType: 4 })
     const ticketOf = (data: unknown) => (JSON.parse(String(data)) as { ticket: string }).ticket
@@ -195,8 +201,54 @@ describe('sy/testQuestionSubmit', () => {
   it('sends an empty batch when the grade’s bank is used up', async () => {
     const w = await world()
     w.t.db.prepare('UPDATE users SET gradeId = 1 WHERE id = 1').run()
-    const { questions, last } = await w.answerAll(await w.started(), 12)
+    const first = await w.started()
+    // the bank shrinks to 12 once the run is under way
+    w.t.db.prepare('DELETE FROM assessment_questions WHERE gradeId = 1 AND sort > 12').run()
+    const { questions, last } = await w.answerAll(first, 12)
     expect(questions).toHaveLength(12)
     expect(last.dataList).toEqual([])
+  })
+})
+
+describe('an assessment left and started again', () => {
+  it('resumes a file answer with its file and every answer with its stored time', async () => {
+    const w = await world()
+    const first = await w.started()
+    const short = first.find((q) => q.type === 3)!
+    expect(short.question).not.toHaveProperty('file')
+    await w.submit(w.answerOf(short, { duration: 25 }))
+    await w.submit(w.answerOf(first[0]!, { duration: 8 }))
+    const again = (await w.begin()).envelope.dataList as AssessmentQuestion[]
+    const resumed = again.find((q) => q.questionId === short.questionId)!
+    expect(resumed.question).toMatchObject({ file: '/userfiles/upload/drawing.png', fileType: 1 })
+    expect(resumed.duration).toBe(25)
+    expect(again[0]!.duration).toBe(8)
+    // the runner sends the stored seconds plus this visit's, and that is what is kept
+    await w.submit(w.answerOf(short, { duration: 31 }))
+    expect(w.row<{ duration: number }>('SELECT duration FROM assessment_items WHERE questionId = ?', short.questionId).duration).toBe(31)
+  })
+})
+
+describe('what cannot be taken is not sold or started', () => {
+  it.each([
+    ['a code', { code: 'DVCP0OPEN02' }],
+    ['a provider', { payType: 4 }],
+  ])('refuses payment with %s within the period, spending nothing', async (_case, body) => {
+    const w = await world('13800000003')
+    expect((await w.pay(body)).envelope).toMatchObject({ result: 1, resultNote: '在规定时间内不能多次参与测评' })
+    expect(w.row<{ usedAt: number | null }>('SELECT usedAt FROM redeem_codes WHERE id = 10').usedAt).toBeNull()
+    expect(w.count('SELECT COUNT(*) AS n FROM assessment_rights WHERE userId = 3 AND usedAt IS NULL')).toBe(0)
+    expect(w.count('SELECT COUNT(*) AS n FROM payment_attempts WHERE userId = 3')).toBe(0)
+  })
+
+  it('refuses to start a grade without its 30 questions, and keeps the right', async () => {
+    const w = await world()
+    expect(w.count('SELECT COUNT(*) AS n FROM assessment_questions WHERE gradeId = 1')).toBe(30)
+    w.t.db.prepare('UPDATE users SET gradeId = 1 WHERE id = 1').run()
+    w.t.db.prepare('DELETE FROM assessment_questions WHERE gradeId = 1 AND sort > 29').run()
+    expect((await w.pay({ code: 'DVCP4N6W2Z' })).envelope.resultNote).toBe('成功')
+    expect((await w.begin()).envelope).toMatchObject({ result: 1, resultNote: '该年级题目不足，请联系管理员添加题目' })
+    expect(w.count('SELECT COUNT(*) AS n FROM assessment_attempts WHERE userId = 1')).toBe(0)
+    expect((await w.t.call('sy/testPrice', {}, w.token)).envelope).toMatchObject({ payFlag: 1 })
   })
 })

@@ -30,6 +30,7 @@ export const notes = {
   period: '在规定时间内不能多次参与测评',
   noInfo: '请先填写真实姓名和年级',
   noQuestions: '请联系管理员添加题目',
+  shortBank: '该年级题目不足，请联系管理员添加题目',
   noAttempt: '测评不存在',
   noQuestion: '题目不存在',
   finished: '本次测评已结束',
@@ -138,7 +139,8 @@ function toWire(db: Db, item: Item): AssessmentQuestion {
     auditId: item.attemptId,
     sort: item.sort,
     type: item.type,
-    question: { id: item.questionId, title: item.title, content: item.content },
+    // a resumed file answer comes back with its question, so answering it again keeps the file
+    question: { id: item.questionId, title: item.title, content: item.content, ...(item.file ? { file: item.file, fileType: item.fileType ?? '' } : {}) },
     commit: item.commitText ?? '',
     duration: item.duration,
   }
@@ -291,12 +293,14 @@ export const assessmentEndpoints = [
     ok({ price: priceFen(db) / 100, payFlag: userId !== undefined && unusedRight(db, userId) ? 1 : 0 }),
   ),
 
-  signedIn('sy/testPayment', ({ db, body, userId, now }) => {
+  signedIn('sy/testPayment', ({ db, body, userId, now, rules }) => {
     const code = text(body, 'code', 32).trim()
     const raw = body.payType
     const payType = raw === undefined || raw === null || raw === '' ? undefined : int(body, 'payType', 0, 2, 4)
     if (payType !== undefined && !providers[payType]) throw badRequest()
     if ((code === '') === (payType === undefined)) throw new ApiError(notes.choose)
+    // Nothing is sold, and no code spent, for an assessment that could not be started now.
+    if (inPeriod(db, userId, now, rules)) return fail(notes.period)
     if (unusedRight(db, userId)) throw new ApiError(notes.holding)
     if (code) {
       redeem(db, userId, code, now)
@@ -321,6 +325,9 @@ export const assessmentEndpoints = [
     if (!user.realName.trim() || user.gradeId === null) return fail(notes.noInfo)
     const running = db.prepare('SELECT * FROM assessment_attempts WHERE userId = ? AND finishedAt IS NULL').get(userId) as Attempt | undefined
     if (running) return ok({ dataList: itemsOf(db, running.id).map((item) => toWire(db, item)) })
+    // A grade without its full set would stop the run part-way, with the right already taken.
+    const bank = db.prepare('SELECT COUNT(*) AS n FROM assessment_questions WHERE gradeId = ?').get(user.gradeId) as { n: number }
+    if (bank.n < QUESTIONS) return fail(notes.shortBank)
     const items = db.transaction(() => {
       const { lastInsertRowid } = db
         .prepare('INSERT INTO assessment_attempts (userId, rightId, gradeId, realName, startedAt) VALUES (?, ?, ?, ?, ?)')

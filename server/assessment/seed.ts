@@ -1,4 +1,4 @@
-// The assessment's demo world: a bank of 30 questions for every grade but the first (12), paid and unpaid users,
+// The assessment's demo world: a bank of 30 questions for every grade, paid and unpaid users,
 // old reports for user 1, a finished assessment within the period for user 3, and assessment codes in every state.
 import type { Db } from '../core/db'
 import { abilities, buildReport, type ScoredItem } from './report'
@@ -71,7 +71,7 @@ const rules =
   '<ul><li>请孩子在安静的环境中独立完成，每道题的用时都会记录</li><li>简答题需要写出答案并上传图片、视频或音频</li>' +
   '<li>每 30 天可参加一次，完成后添加辅导老师微信获取测评结果，并可在“查看历史测评”中查看报告</li></ul>'
 
-/** Every grade's questions, from one bank written once; the first grade has only 12, so its assessment runs out. */
+/** Every grade's 30 questions, from one bank written once. */
 function seedBank(db: Db): void {
   const grades = db.prepare('SELECT id FROM grades ORDER BY sort, id').all() as { id: number }[]
   const insertQuestion = db.prepare('INSERT INTO questions (parentId, type, title, required, sort) VALUES (?, ?, ?, ?, ?)')
@@ -100,9 +100,8 @@ function seedBank(db: Db): void {
   }
   bank.forEach((entry, i) => written.set(entry, write(entry, i)))
 
-  grades.forEach(({ id: gradeId }, g) => {
-    const entries = g === 0 ? bank.filter((e) => e.type !== 5 && e.type !== 6).slice(0, 12) : bank
-    entries.forEach((entry, i) => {
+  grades.forEach(({ id: gradeId }) => {
+    bank.forEach((entry, i) => {
       const ability = (i % 6) + 1
       const skill = abilities[ability - 1]!.skills[Math.floor(i / 6) % 2]!
       link.run(gradeId, i + 1, ability, skill, written.get(entry)!)
