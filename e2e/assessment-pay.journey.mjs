@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict'
 import { expectOnTop, pageOf, seedToken, simulate, toastText } from './lib/app.mjs'
 
-export const title = 'assessment: a cancelled WeChat Pay keeps the sheet, a paid one opens the start page, which refuses within the period'
+export const title = 'assessment: a cancelled WeChat Pay keeps the sheet, a paid one opens the start page; within the period nothing is sold'
 
 const TAB = '/pages/tabs/nengli'
 const START = '/pages/nengli/start'
 
 /** @param {import('../scripts/e2e.mjs').JourneyContext} t */
 export default async function journey({ page, context, backend }) {
-  await seedToken(context, await backend.signIn('13800000003', 'dovrel123'))
+  await seedToken(context, await backend.signIn('13800000001', 'dovrel123'))
   await page.goto(backend.url + TAB)
   await expectOnTop(page, TAB)
   await pageOf(page, TAB).getByRole('button', { name: '￥99开始测评' }).tap()
@@ -24,6 +24,19 @@ export default async function journey({ page, context, backend }) {
   await simulate(page, '模拟成功')
   assert.equal(await toastText(page), '支付成功')
   await expectOnTop(page, START)
-  await pageOf(page, START).getByRole('button', { name: '开始答题' }).tap()
-  assert.equal(await toastText(page), '在规定时间内不能多次参与测评')
+
+  // A user who finished one five days ago: refused before any provider opens.
+  const within = await backend.signIn('13800000003', 'dovrel123')
+  await page.evaluate((value) => localStorage.setItem('token', JSON.stringify(value)), within)
+  await page.goto(backend.url + TAB)
+  await expectOnTop(page, TAB)
+  await pageOf(page, TAB).getByRole('button', { name: '￥99开始测评' }).tap()
+  // the tab may refuse at once, or its sheet once the order is asked for
+  const refused = toastText(page)
+  if (await sheet.isVisible({ timeout: 2000 }).catch(() => false)) {
+    await sheet.getByRole('radio', { name: '微信支付' }).tap()
+    await sheet.getByRole('button', { name: '确认支付' }).tap()
+  }
+  assert.equal(await refused, '在规定时间内不能多次参与测评')
+  assert.equal(await page.getByTestId('sim-sheet').isVisible(), false, 'no provider opens')
 }
