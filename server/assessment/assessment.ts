@@ -250,7 +250,7 @@ function readAnswer(db: Db, userId: number, item: Item, body: AnswerBody): Store
 /** Right or wrong from the stored answer and the question's key; a short answer is left to a teacher (undefined). */
 function itemVerdict(db: Db, item: Item): boolean | undefined {
   const earlier = new Map(parseAnswers(item).map((a) => [a.key, a.commit]))
-  return verdict(questionOf(db, item.questionId), { choice: item.commitText ?? '', blanks: earlier, subs: earlier })
+  return verdict(questionOf(db, item.questionId), { choice: item.commitText ?? '', blanks: earlier, subs: earlier }, 'one')
 }
 
 const cjk = /[\u3400-\u9fff]/gu

@@ -44,6 +44,15 @@ describe('the verdict on an answer', () => {
     expect(verdict(q, answer)).toBe(expected)
   })
 
+  it.each([
+    ['single, the key', question(1, { answer: '7' }), '7', true],
+    ['multiple, one of the keys', question(2, { answer: '3,4' }), '4', true],
+    ['multiple, an option off the key', question(2, { answer: '3,4' }), '5', false],
+    ['multiple, two options where one is taken', question(2, { answer: '3,4' }), '3,4', false],
+  ])('with one option per question (the assessment): %s', (_case, q, choice, expected) => {
+    expect(verdict(q, given({ choice }), 'one')).toBe(expected)
+  })
+
   it('scores each reading sub-question as an item of its own and leaves short answers out', () => {
     const questions = [question(1, { id: 1, answer: '7' }), question(3, { id: 2 }), { ...reading, id: 3 }]
     const answers: Record<number, GivenAnswer> = {

@@ -112,9 +112,21 @@ export function readingVerdicts(q: Question, subs: ReadonlyMap<number, string>):
   })
 }
 
+/** The chosen id is one of the key's; a choice of more than one is never right. */
+export function oneOfKey(given: string, key: string): boolean {
+  const left = idSet(given)
+  return left.size === 1 && idSet(key).has([...left][0]!)
+}
+
+/**
+ * How a screen answers choice questions: as a set (lesson exercises), or with exactly one option, multiple choice
+ * included (the assessment runner), which is right when it is one of the keys.
+ */
+export type ChoiceRule = 'set' | 'one'
+
 /** Right or wrong; undefined for a short answer, which a teacher marks. Reading is right when every sub-question is. */
-export function verdict(q: Question, given: GivenAnswer): boolean | undefined {
-  if (isChoiceType(q.type)) return sameChoice(given.choice, q.answer)
+export function verdict(q: Question, given: GivenAnswer, rule: ChoiceRule = 'set'): boolean | undefined {
+  if (isChoiceType(q.type)) return rule === 'one' ? oneOfKey(given.choice, q.answer) : sameChoice(given.choice, q.answer)
   if (q.type === QUESTION_TYPES.blanks) {
     return q.blanks.length > 0 && q.blanks.every((blank) => (given.blanks.get(blank.id) ?? '').trim() === blank.answer.trim())
   }
