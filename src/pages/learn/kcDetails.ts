@@ -5,7 +5,7 @@ import { hasToken, getCachedUser } from '../../api/session'
 import { encodeQueryRecord, type Shared } from '../../app'
 import type { AudioPlayer } from '../../platform'
 import type { Query } from '../../shell/page'
-import type { RouteUrl } from '../../shell/pages'
+import type { RouteUrl } from '../../shell/routeTable'
 
 export const SPEEDS = ['0.5X', '0.8X', '1.0X', '1.25X', '1.5X'] as const
 export type Speed = (typeof SPEEDS)[number]

@@ -10,7 +10,7 @@ import { UPLOAD_RUNNING, createFileArea } from '../../components/question/fileAr
 import type { FileKind } from '../../components/question/types'
 import type { ResultRecord } from '../../components/tishi/result'
 import type { PageEvents } from '../../keys'
-import type { OverlayId } from '../../shell/pages'
+import type { OverlayId } from '../../shell/routeTable'
 import type { Query } from '../../shell/page'
 import { decodeQueryValue } from '../../app'
 import {

@@ -5,7 +5,7 @@ import type { Address, GoodsOrderRequest, OrderItemRecord, OrderKind } from '../
 import type { UserInfo } from '../../api/types'
 import { decodeQueryRecord, type Shared } from '../../app'
 import type { Query } from '../../shell/page'
-import { LOGIN_ROUTE } from '../../shell/pages'
+import { LOGIN_ROUTE } from '../../shell/routeTable'
 import { knownUser, orderKind } from './orderKind'
 
 export const ORDERS_URL = '/pages/shop/order' as const

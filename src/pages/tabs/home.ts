@@ -6,7 +6,7 @@ import { decodeQueryValue, encodeQueryRecord, type Shared } from '../../app'
 import { StorageKey } from '../../keys'
 import { safeAddress } from '../../platform/url'
 import type { Query } from '../../shell/page'
-import type { Route, RouteUrl, TabRoute } from '../../shell/pages'
+import type { Route, RouteUrl, TabRoute } from '../../shell/routeTable'
 
 /** Compares dotted versions part by part as numbers: 1.0.10 is newer than 1.0.9 and older than 1.1.0. */
 export function compareVersions(a: string, b: string): number {

@@ -4,7 +4,7 @@ import type { TestPaymentRequest } from '../../api/records/assessment'
 import { hasToken } from '../../api/session'
 import type { NengliRemark } from '../../api/types'
 import type { Shared } from '../../app'
-import { LOGIN_ROUTE } from '../../shell/pages'
+import { LOGIN_ROUTE } from '../../shell/routeTable'
 import { BAD_ORDER_INFO } from '../learn/buy'
 
 export const CODE_EMPTY = '请输入兑换码'

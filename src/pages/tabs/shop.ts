@@ -5,7 +5,7 @@ import { hasToken } from '../../api/session'
 import type { GoodsBanner, GoodsCategory } from '../../api/records/mall'
 import type { UserInfo } from '../../api/types'
 import type { Shared } from '../../app'
-import type { RouteUrl } from '../../shell/pages'
+import type { RouteUrl } from '../../shell/routeTable'
 import { goodsUrl } from '../../components/shopList/goodsUrl'
 
 /** The tiles of the category grid: nine categories, and "更多" when there are more. */
