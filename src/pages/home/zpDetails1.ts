@@ -9,7 +9,7 @@ import { encodeQueryRecord, type Shared } from '../../app'
 import type { AudioPlayer } from '../../platform'
 import type { Query, ShareAnswer } from '../../shell/page'
 import { LOGIN_ROUTE, type RouteUrl } from '../../shell/routeTable'
-import { likeFlip } from './likes'
+import { likeFlip } from '../../components/works/likes'
 import { endPlayer } from './players'
 import { ofKind, UPLOADING, uploadInPickOrder } from './uploads'
 
