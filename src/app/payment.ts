@@ -1,6 +1,9 @@
 import type { BridgeOutcome, PaymentProvider } from '../platform'
 import type { AppContext } from './context'
 
+/** Said when a payment endpoint answers without order information to hand over. */
+export const BAD_ORDER_INFO = '支付信息有误，请稍后重试'
+
 function isEmpty(value: unknown): boolean {
   if (value === undefined || value === null || value === '') return true
   return typeof value === 'object' && Object.keys(value).length === 0

@@ -5,7 +5,7 @@ import { hasToken } from '../../api/session'
 import type { NengliRemark } from '../../api/types'
 import type { Shared } from '../../app'
 import { LOGIN_ROUTE } from '../../shell/routeTable'
-import { BAD_ORDER_INFO } from '../learn/buy'
+import { BAD_ORDER_INFO } from '../../app/payment'
 
 export const CODE_EMPTY = '请输入兑换码'
 export const PAID = '支付成功'

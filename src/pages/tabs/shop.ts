@@ -14,7 +14,6 @@ export function categoryTiles(cateList: GoodsCategory[]): { tiles: GoodsCategory
 }
 
 export const cateListUrl = (index?: number): RouteUrl => (index === undefined ? '/pages/shop/cateList' : `/pages/shop/cateList?index=${index}`)
-export const SEARCH_URL = '/pages/login/search?type=1' satisfies RouteUrl
 
 export function createShopTab(shared: Shared) {
   const { ctx } = shared
