@@ -23,7 +23,7 @@ import {
   showQuestion,
   type CardQuestion,
   type ReadingEntry,
-} from './question'
+} from '../../components/question/question'
 
 export const VIDEO_FAILED = '完成视频无法播放'
 const SPINNER_AFTER_MS = 300

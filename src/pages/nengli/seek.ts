@@ -9,7 +9,7 @@ import { createFileArea } from '../../components/question/fileArea'
 import type { PageEvents } from '../../keys'
 import type { Query } from '../../shell/page'
 import type { PageOverlays } from './learnAnswer'
-import { plainTitle, prepareReview, reviewLook, type CardQuestion } from './question'
+import { plainTitle, prepareReview, reviewLook, type CardQuestion } from '../../components/question/question'
 
 export function createSeek(shared: Shared, events: Emitter<PageEvents>, overlays: PageOverlays) {
   const state = reactive({

@@ -17,7 +17,7 @@ import {
   showQuestion,
   type CardQuestion,
   type ReadingEntry,
-} from './question'
+} from '../../components/question/question'
 
 export const CHOOSE_ANSWER = '请选择答案'
 export const NO_DOUBLE_TAP = '请勿重复点击'

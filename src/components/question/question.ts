@@ -8,11 +8,11 @@ import type {
   SubQuestion,
 } from '../../api/records/question'
 import type { Id } from '../../api/types'
-import type { CardQuestion, CardSub, FileKindValue, OptionLook } from '../../components/question/types'
+import type { CardQuestion, CardSub, FileKindValue, OptionLook } from './types'
 
-export type { CardQuestion, CardSub } from '../../components/question/types'
+export type { CardQuestion, CardSub } from './types'
 
-export { QUESTION_LABELS, typeLabel } from '../../components/question/types'
+export { QUESTION_LABELS, typeLabel } from './types'
 
 export const ANSWER_MISSING = '请答题'
 export const READING_MISSING = '还有题目未答'
