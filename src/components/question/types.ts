@@ -1,4 +1,5 @@
 // The shapes the question card and the file area draw: a Question record with the working fields a screen adds.
+import { QUESTION_LABELS, isQuestionType } from '../../api/questionTypes'
 import type { Id } from '../../api/types'
 import type { QuestionRecord, SubQuestion } from '../../api/records/question'
 
@@ -38,14 +39,8 @@ export interface CardQuestion extends QuestionRecord, FileAnswer {
 /** How one option is drawn: chosen while answering, or its verdict in the review. */
 export type OptionLook = 'chosen' | 'plain' | 'correct' | 'wrong' | 'neutral'
 
-export const QUESTION_LABELS: Readonly<Record<number, string>> = {
-  1: '单选题',
-  2: '多选题',
-  3: '简答题',
-  4: '判断题',
-  5: '阅读理解',
-  6: '填空',
-}
-
 /** The label on the question card. */
-export const typeLabel = (type: unknown): string => QUESTION_LABELS[Number(type)] ?? ''
+export const typeLabel = (type: unknown): string => {
+  const value = Number(type)
+  return isQuestionType(value) ? QUESTION_LABELS[value] : ''
+}
