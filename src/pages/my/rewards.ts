@@ -1,12 +1,6 @@
 // Rules the rewards pages share: numbers as shown, and the two posters' save and share.
 import type { Shared } from '../../app'
 
-/** A number from the backend, 0 when missing or not a number. */
-export function count(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0
-}
-
 /** Saving and sharing a finished poster file; with none yet, save hands nothing over and share says it is coming. */
 export function posterActions(shared: Shared, picture: () => string) {
   const { media, ui } = shared.ctx.platform

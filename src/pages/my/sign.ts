@@ -1,11 +1,11 @@
 // Daily sign-in: five independent loads, one sign-in at a time, and the study poster painted once per opening.
 import { computed, reactive } from 'vue'
-import { record, text } from '../../api/envelope'
+import { amount, count, record, text } from '../../api/envelope'
 import type { SignInState, StudyFigures } from '../../api/records/rewards'
 import type { UserInfo } from '../../api/types'
 import { getCurrenDay, type Shared } from '../../app'
 import type { ShareAnswer } from '../../shell/page'
-import { count, posterActions } from './rewards'
+import { posterActions } from './rewards'
 
 export const STRIP_DAYS = [1, 2, 3, 4, 5, 6, 7] as const
 
@@ -50,13 +50,13 @@ export function createSign(shared: Shared) {
   async function fetchList(): Promise<void> {
     const envelope = await shared.call('sy/signInList')
     const data = record<SignInState>(envelope?.data)
-    if (data) state.signIn = { num: count(data.num), status: count(data.status) }
+    if (data) state.signIn = { num: count(data.num), status: amount(data.status) }
   }
 
   async function fetchFigures(): Promise<void> {
     const data = record<StudyFigures>((await shared.call('sy/signInData'))?.data)
     if (!data) return
-    Object.assign(state.figures, { period: count(data.period), duration: count(data.duration), signIn: count(data.signIn) })
+    Object.assign(state.figures, { period: amount(data.period), duration: amount(data.duration), signIn: amount(data.signIn) })
     state.arrived.figures = true
   }
 
