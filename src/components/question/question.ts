@@ -9,6 +9,7 @@ import type {
   SubQuestion,
 } from '../../api/records/question'
 import type { Id } from '../../api/types'
+import { isUploadKind } from '../../api/uploadKinds'
 import type { CardQuestion, CardSub, FileKindValue, OptionLook } from './types'
 
 export type { CardQuestion, CardSub } from './types'
@@ -114,7 +115,7 @@ export function prepareReview(records: unknown): CardQuestion[] {
       questionId: record.question.id,
       analysis: text(record.question.analysis),
       file: text(record.question.file),
-      fileType: fileType === 1 || fileType === 2 || fileType === 3 ? fileType : '',
+      fileType: isUploadKind(fileType) ? fileType : '',
       controls: false,
       commit: type === T.short ? text(record.commit) : splitIds(record.commit),
       answer: type === T.short ? text(record.question.answer) : splitIds(record.question.answer),

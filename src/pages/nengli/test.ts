@@ -7,7 +7,7 @@ import type { TestAnswerRequest } from '../../api/records/assessment'
 import type { Id } from '../../api/types'
 import type { Shared } from '../../app'
 import { createFileArea, type FileArea } from '../../components/question/fileArea'
-import type { FileKind } from '../../components/question/types'
+import type { UploadKind } from '../../api/uploadKinds'
 import {
   ANSWER_MISSING,
   answerLook,
@@ -180,7 +180,7 @@ export function createRunner(shared: Shared) {
       const blank = current()?.questionBlank?.[index]
       if (blank) blank.optionContent = value
     },
-    setKind(kind: FileKind): void {
+    setKind(kind: UploadKind): void {
       const question = current()
       if (question && files) files.setKind(question, kind)
     },
