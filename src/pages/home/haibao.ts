@@ -1,5 +1,6 @@
 // The share poster of a course or a work: painted once, then saved or shared.
 import { reactive } from 'vue'
+import { homeLink } from '../../api/appLinks'
 import { text } from '../../api/envelope'
 import { getCachedUser } from '../../api/session'
 import type { UserInfo } from '../../api/types'
@@ -62,7 +63,7 @@ export function createPosterPage(shared: Shared) {
   const sharePicture = () => shared.clickShare(state.picture)
 
   function shareAnswer(): ShareAnswer {
-    const path = state.type === 1 ? `/pages/tabs/home?zpId=${encodeURIComponent(state.id)}` : `/pages/tabs/home?kcId=${encodeURIComponent(state.id)}`
+    const path = homeLink(state.type === 1 ? { zpId: state.id } : { kcId: state.id })
     return { title: 'Dovrel', path, imageUrl: state.picture }
   }
 

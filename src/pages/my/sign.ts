@@ -1,5 +1,6 @@
 // Daily sign-in: five independent loads, one sign-in at a time, and the study poster painted once per opening.
 import { computed, reactive } from 'vue'
+import { homeLink, type HomeLink } from '../../api/appLinks'
 import { amount, count, record, text } from '../../api/envelope'
 import type { SignInState, StudyFigures } from '../../api/records/rewards'
 import type { UserInfo } from '../../api/types'
@@ -22,9 +23,8 @@ export function stripCells(num: unknown): StripCell[] {
 }
 
 /** The home tab reads `invite`; `uid` names the user the link came from. */
-export function invitePath(user: Pick<UserInfo, 'id' | 'inviteCode'> | undefined): `/pages/tabs/home${string}` {
-  if (!user) return '/pages/tabs/home'
-  return `/pages/tabs/home?invite=${encodeURIComponent(text(user.inviteCode))}&uid=${encodeURIComponent(text(user.id))}`
+export function invitePath(user: Pick<UserInfo, 'id' | 'inviteCode'> | undefined): HomeLink {
+  return user ? homeLink({ invite: text(user.inviteCode), uid: text(user.id) }) : homeLink()
 }
 
 export function createSign(shared: Shared) {
