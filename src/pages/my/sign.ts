@@ -6,7 +6,7 @@ import type { SignInState, StudyFigures } from '../../api/records/rewards'
 import type { UserInfo } from '../../api/types'
 import { getCurrenDay, type Shared } from '../../app'
 import type { ShareAnswer } from '../../shell/page'
-import { posterActions } from './rewards'
+import { createPosterFile } from '../../components/poster/lifecycle'
 
 export const STRIP_DAYS = [1, 2, 3, 4, 5, 6, 7] as const
 
@@ -28,7 +28,6 @@ export function invitePath(user: Pick<UserInfo, 'id' | 'inviteCode'> | undefined
 }
 
 export function createSign(shared: Shared) {
-  const { ctx } = shared
   const state = reactive({
     signIn: { num: 0, status: 0 } as Required<SignInState>,
     figures: { period: 0, duration: 0, signIn: 0, time: '' },
@@ -40,8 +39,8 @@ export function createSign(shared: Shared) {
     signing: false,
     arrived: { src: false, figures: false, user: false },
   })
+  const poster = createPosterFile(shared, state)
   let painted = false
-  let closed = false
 
   const painting = computed(
     () => state.arrived.src && state.arrived.figures && state.arrived.user && !state.picture && !painted,
@@ -79,8 +78,6 @@ export function createSign(shared: Shared) {
     if (data) state.rules = text(data.content)
   }
 
-  const poster = posterActions(shared, () => state.picture)
-
   return {
     state,
     painting,
@@ -103,8 +100,7 @@ export function createSign(shared: Shared) {
     },
     painted(file: string): void {
       painted = true
-      if (closed) return ctx.platform.painter.release(file)
-      state.picture = file
+      poster.accept(file)
     },
     save: poster.save,
     share: poster.share,
@@ -112,9 +108,6 @@ export function createSign(shared: Shared) {
     shareAnswer(): ShareAnswer {
       return { title: '快来加入我们~', imageUrl: shared.src(state.src), path: invitePath(state.user) }
     },
-    close(): void {
-      closed = true
-      if (state.picture) ctx.platform.painter.release(state.picture)
-    },
+    close: poster.close,
   }
 }
