@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { iconFontAsFile } from './scripts/icon-font.ts'
 import { pageCode } from './scripts/page-code.ts'
 import { rpxPlugin } from './scripts/rpx.ts'
+import { startViews } from './scripts/start-views.ts'
 import { checkSettings } from './scripts/settings.ts'
 import { contentPolicy, contentPolicyMeta, settingOrigins } from './scripts/content-policy.ts'
 
@@ -23,6 +24,7 @@ export default defineConfig(({ mode, command }) => {
       // The phone shell sends no headers, so the built page carries its policy itself.
       contentPolicyMeta(contentPolicy({ backends: settingOrigins(settings.values), shell: true })),
       pageCode(),
+      startViews(),
     ],
     server: {
       proxy: {

@@ -29,6 +29,8 @@ export function pageCode(): Plugin {
       }
       const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
       const byName = new Map(chunks.map((c) => [c.fileName, c]))
+      // A chunk of styles only leaves the bundle once its styles are linked: only those are fetched.
+      const stylesOnly = new Set(chunks.filter((c) => c.code.trim() === '').map((c) => c.fileName))
       // What the start loads: the entry and its static imports, with their styles.
       const atStart = new Set<string>()
       const walk = (name: string, into: Set<string>) => {
@@ -46,7 +48,7 @@ export function pageCode(): Plugin {
         if (!route) continue
         const needed = new Set<string>()
         walk(chunk.fileName, needed)
-        files[route] = [...needed].filter((f) => !atStart.has(f)).map((f) => config.base + f)
+        files[route] = [...needed].filter((f) => !atStart.has(f) && !stylesOnly.has(f)).map((f) => config.base + f)
       }
 
       const opens: PageCode['opens'] = {}

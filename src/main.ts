@@ -8,9 +8,9 @@ import { inPhoneShell } from './platform/shell'
 import { createWebPlatform } from './platform/web'
 import { createPrefetcher } from './platform/web/prefetch'
 import { onLaunch } from './shell/launch'
-import { ENTRY_ROUTE, pageTable } from './shell/pages'
+import { overlayViews, pageTable, preloadStartViews } from './shell/pages'
 import { filesToPrefetch, PAGE_CODE_META, type PageCode } from './shell/prefetch'
-import { overlayViews } from './shell/routes/nengli'
+import { ENTRY_ROUTE } from './shell/routeTable'
 import Shell from './shell/Shell.vue'
 import './styles/base.css'
 
@@ -25,8 +25,9 @@ async function choosePlatform(): Promise<Platform> {
 }
 
 async function start(): Promise<void> {
+  preloadStartViews()
   const platform = await choosePlatform()
-  const ctx = createAppContext({ platform, config, overlayViews })
+  const ctx = createAppContext({ platform, config, pages: pageTable, overlayViews })
   const app = createApp(Shell)
   installAppContext(app, ctx)
   app.config.errorHandler = (error) => console.error('[app]', error)

@@ -14,6 +14,9 @@ export interface HomeLinkQuery {
 
 const ORDER = ['invite', 'uid', 'kcId', 'zpId'] as const
 
+export type HomeLink = typeof HOME_LINK_PATH | `${typeof HOME_LINK_PATH}?${string}`
+export type CourseLink = `/pages/learn/kcDetails?${string}`
+
 function query(entries: [string, Value | undefined][]): string {
   const parts = entries
     .filter((entry): entry is [string, Value] => entry[1] !== undefined)
@@ -22,11 +25,11 @@ function query(entries: [string, Value | undefined][]): string {
 }
 
 /** `/pages/tabs/home?invite=…&uid=…&kcId=…&zpId=…`; a field left undefined is left out, an empty one is kept. */
-export const homeLink = (q: HomeLinkQuery = {}): string => HOME_LINK_PATH + query(ORDER.map((key) => [key, q[key]]))
+export const homeLink = (q: HomeLinkQuery = {}): HomeLink => (HOME_LINK_PATH + query(ORDER.map((key) => [key, q[key]]))) as HomeLink
 
 /** A course page, with the catalogue entry to open first where given. */
-export const courseLink = (id: Value, index?: Value): string =>
-  '/pages/learn/kcDetails' + query([['id', id], ['index', index]])
+export const courseLink = (id: Value, index?: Value): CourseLink =>
+  ('/pages/learn/kcDetails' + query([['id', id], ['index', index]])) as CourseLink
 
 /** An absolute address on `origin` (no trailing slash) for a path made above. */
 export const absoluteLink = (origin: string, path: string): string => origin.replace(/\/+$/, '') + path

@@ -1,7 +1,7 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { decodeQueryRecord, encodeQueryRecord } from '../app/queryRecord'
-import { isOk, records, toEnvelope } from './envelope'
+import { amount, count, isOk, records, toEnvelope } from './envelope'
 
 describe('envelopes', () => {
   it.each([
@@ -32,6 +32,26 @@ describe('envelopes', () => {
         records(envelope.dataList)
       }),
     )
+  })
+})
+
+describe('figures from the wire', () => {
+  it.each([
+    [12, 12, 12],
+    ['12', 12, 12],
+    [-3, -3, 0],
+    ['-3', -3, 0],
+    [2.5, 2.5, 2],
+    ['', 0, 0],
+    ['  ', 0, 0],
+    ['abc', 0, 0],
+    [null, 0, 0],
+    [undefined, 0, 0],
+    [Infinity, 0, 0],
+    [true, 0, 0],
+  ])('%j is the amount %d and the count %d', (value, asAmount, asCount) => {
+    expect(amount(value)).toBe(asAmount)
+    expect(count(value)).toBe(asCount)
   })
 })
 

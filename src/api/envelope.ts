@@ -53,3 +53,15 @@ export function record<T>(value: unknown): T | undefined {
 export function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
+
+/** A figure as sent, negative or fractional too (points gained or spent, a balance); 0 when missing or not a number. */
+export function amount(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0
+}
+
+/** How many of something (notices, likes, lessons, days, a rank): a whole number, never below 0. */
+export function count(value: unknown): number {
+  const n = amount(value)
+  return n > 0 ? Math.floor(n) : 0
+}

@@ -5,7 +5,7 @@ import type { Config } from '../config'
 import type { Platform } from '../platform'
 import { createBus, type Bus } from '../shell/bus'
 import { createOverlayHost, type OverlayHost, type OverlayViews } from '../shell/overlays'
-import { HOME_ROUTE, LOGIN_ROUTE, pageTable, type PageDef } from '../shell/pages'
+import { HOME_ROUTE, LOGIN_ROUTE, type PageDef } from '../shell/routeTable'
 import { createPanelLayer } from '../shell/permissionTips'
 import { createStack, type Refusal, type Stack } from '../shell/stack'
 import { createThrottle, type Throttle } from './throttle'
@@ -31,7 +31,8 @@ export interface AppContext {
 export interface AppContextOptions {
   platform: Platform
   config: Config
-  pages?: readonly PageDef[]
+  /** The page table: main.ts hands it in, so the context never imports the views. */
+  pages: readonly PageDef[]
   overlayViews?: OverlayViews
   now?: () => number
 }
@@ -46,7 +47,7 @@ export function createAppContext(options: AppContextOptions): AppContext {
     if (import.meta.env.DEV) console.warn(`[nav] refused ${url}: ${why}`)
   }
   const stack = createStack({
-    pages: options.pages ?? pageTable,
+    pages: options.pages,
     homeRoute: HOME_ROUTE,
     onTopChanged: (url) => platform.history.setUrl(url),
     exit: () => platform.history.exit(),

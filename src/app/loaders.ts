@@ -1,14 +1,9 @@
-import { record, records } from '../api/envelope'
+import { count, record, records } from '../api/envelope'
 import { hasToken, setCachedUser } from '../api/session'
 import type { Badge, CourseCategory, Grade, Label, School, UserInfo } from '../api/types'
 import type { AppContext } from './context'
 
 type LoaderCtx = Pick<AppContext, 'api' | 'platform'>
-
-const count = (value: unknown): number => {
-  const n = typeof value === 'string' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0
-}
 
 export interface UserInfoLoad {
   userInfo: UserInfo

@@ -1,6 +1,6 @@
 import { hasToken } from '../api/session'
 import type { Course } from '../api/types'
-import { HOME_ROUTE, LOGIN_ROUTE, type RouteUrl, type TabRoute } from '../shell/pages'
+import { HOME_ROUTE, LOGIN_ROUTE, type RouteUrl, type TabRoute } from '../shell/routeTable'
 import type { AppContext } from './context'
 import { encodeQueryRecord } from './queryRecord'
 

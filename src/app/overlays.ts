@@ -1,7 +1,7 @@
 import { onUnmounted } from 'vue'
 import { LOAD_FAILED } from '../api/envelope'
 import { usePage } from '../shell/page'
-import type { OverlayId } from '../shell/pages'
+import type { OverlayId } from '../shell/routeTable'
 import { useApp } from './context'
 
 /** Opens and closes the overlays declared for the page that calls it. */

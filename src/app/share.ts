@@ -1,3 +1,4 @@
+import { homeLink } from '../api/appLinks'
 import { getCachedUser } from '../api/session'
 import type { MapPlace } from '../platform'
 import type { ShareAnswer } from '../shell/page'
@@ -7,9 +8,9 @@ type ShareCtx = Pick<AppContext, 'platform'>
 
 /** What a page offers when the system asks it what to share. */
 export function createShareDescriptor(ctx: ShareCtx): ShareAnswer {
-  const descriptor: ShareAnswer = { title: 'Dovrel', path: '/pages/tabs/home', imageUrl: '' }
+  const descriptor: ShareAnswer = { title: 'Dovrel', path: homeLink(), imageUrl: '' }
   const user = getCachedUser(ctx.platform.storage)
-  if (user) descriptor.path = `/pages/tabs/home?invite=${encodeURIComponent(user.inviteCode ?? '')}`
+  if (user) descriptor.path = homeLink({ invite: user.inviteCode ?? '' })
   return descriptor
 }
 

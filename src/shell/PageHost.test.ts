@@ -6,7 +6,7 @@ import { appKey } from '../app/context'
 import { useOverlays } from '../app/overlays'
 import { createTestApp, settle, stubPages } from '../test/fakes'
 import { onPageHide, onPageLoad, onPageShow, onPageUnload, onPullDownRefresh, onReachBottom, usePageEvents } from './page'
-import type { PageDef } from './pages'
+import type { PageDef } from './routeTable'
 import Shell from './Shell.vue'
 
 /** A page view that records its life under `name`. */

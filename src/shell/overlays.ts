@@ -1,5 +1,5 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
-import type { OverlayId } from './pages'
+import type { OverlayId } from './routeTable'
 
 /** How each overlay lies over its page. */
 export const overlayLook: Record<OverlayId, { dim: boolean }> = {

@@ -1,48 +1,81 @@
-// The page table: every route of the app, in the order the app registers them. Each area keeps its rows in its own
-// module under routes/; a row without a view is a page still to be built.
-import { homeRows } from './routes/home'
-import { indexRows } from './routes/index'
-import { learnRows } from './routes/learn'
-import { loginRows } from './routes/login'
-import { myRows } from './routes/my'
-import { nengliRows } from './routes/nengli'
-import { shopRows } from './routes/shop'
-import { tabRows } from './routes/tabs'
+// The page table: every route with its view. The one module that imports views, each lazily, so that nothing a
+// page imports leads back to the pages; main.ts hands the table to the app context.
+import type { Component } from 'vue'
+import type { OverlayViews } from './overlays'
+import { routeTable, type PageDef, type Route } from './routeTable'
 
-export type { OverlayId, PageDef } from './routes/define'
+type View = () => Promise<{ default: Component }>
 
-export const pageTable = [
-  ...indexRows,
-  ...tabRows,
-  ...loginRows,
-  ...homeRows,
-  ...shopRows,
-  ...learnRows,
-  ...myRows,
-  ...nengliRows,
-] as const
-
-type Row = (typeof pageTable)[number]
-export type Route = Row['route']
-export type TabRoute = Extract<Row, { tab: true }>['route']
-/** A route with or without its query. */
-export type RouteUrl = Route | `${Route}?${string}`
-
-export const ENTRY_ROUTE = '/pages/index/index' satisfies Route
-export const HOME_ROUTE = '/pages/tabs/home' satisfies TabRoute
-export const LOGIN_ROUTE = '/pages/login/index' satisfies Route
-
-export interface TabDef {
-  label: string
-  route: TabRoute
-  icon: string
-  iconActive: string
+// A route without a view is a page still to be built.
+const views: Partial<Record<Route, View>> = {
+  '/pages/index/index': () => import('../pages/index/index.vue'),
+  '/pages/tabs/home': () => import('../pages/tabs/home.vue'),
+  '/pages/tabs/learn': () => import('../pages/tabs/learn.vue'),
+  '/pages/tabs/nengli': () => import('../pages/tabs/nengli.vue'),
+  '/pages/tabs/shop': () => import('../pages/tabs/shop.vue'),
+  '/pages/tabs/my': () => import('../pages/tabs/my.vue'),
+  '/pages/login/index': () => import('../pages/login/index.vue'),
+  '/pages/login/register': () => import('../pages/login/register.vue'),
+  '/pages/login/content': () => import('../pages/login/content.vue'),
+  '/pages/login/forget': () => import('../pages/login/forget.vue'),
+  '/pages/login/search': () => import('../pages/login/search.vue'),
+  '/pages/login/content1': () => import('../pages/login/content1.vue'),
+  '/pages/home/zpList': () => import('../pages/home/zpList.vue'),
+  '/pages/home/addZp': () => import('../pages/home/addZp.vue'),
+  '/pages/home/wishList': () => import('../pages/home/wishList.vue'),
+  '/pages/home/tiyanList': () => import('../pages/home/tiyanList.vue'),
+  '/pages/home/tiyanDetails': () => import('../pages/home/tiyanDetails.vue'),
+  '/pages/home/kcList': () => import('../pages/home/kcList.vue'),
+  '/pages/home/haibao': () => import('../pages/home/haibao.vue'),
+  '/pages/home/zpDetails1': () => import('../pages/home/zpDetails1.vue'),
+  '/pages/shop/cateList': () => import('../pages/shop/cateList.vue'),
+  '/pages/shop/sureOrder': () => import('../pages/shop/sureOrder.vue'),
+  '/pages/shop/add': () => import('../pages/shop/add.vue'),
+  '/pages/shop/address': () => import('../pages/shop/address.vue'),
+  '/pages/shop/order': () => import('../pages/shop/order.vue'),
+  '/pages/shop/orderDetails': () => import('../pages/shop/orderDetails.vue'),
+  '/pages/shop/details1': () => import('../pages/shop/details1.vue'),
+  '/pages/learn/buy': () => import('../pages/learn/buy.vue'),
+  '/pages/learn/success': () => import('../pages/learn/success.vue'),
+  '/pages/learn/kcDetails': () => import('../pages/learn/kcDetails.vue'),
+  '/pages/my/about': () => import('../pages/my/about.vue'),
+  '/pages/my/contact': () => import('../pages/my/contact.vue'),
+  '/pages/my/info': () => import('../pages/my/info.vue'),
+  '/pages/my/collect': () => import('../pages/my/collect.vue'),
+  '/pages/my/code': () => import('../pages/my/code.vue'),
+  '/pages/my/kcList': () => import('../pages/my/kcList.vue'),
+  '/pages/my/kcDetails': () => import('../pages/my/kcDetails.vue'),
+  '/pages/my/zpList': () => import('../pages/my/zpList.vue'),
+  '/pages/my/inviteList': () => import('../pages/my/inviteList.vue'),
+  '/pages/my/yqHb': () => import('../pages/my/yqHb.vue'),
+  '/pages/my/jifen': () => import('../pages/my/jifen.vue'),
+  '/pages/my/jifenRank': () => import('../pages/my/jifenRank.vue'),
+  '/pages/my/myinfo': () => import('../pages/my/myinfo.vue'),
+  '/pages/my/coupon': () => import('../pages/my/coupon.vue'),
+  '/pages/my/school': () => import('../pages/my/school.vue'),
+  '/pages/my/schoolList': () => import('../pages/my/schoolList.vue'),
+  '/pages/my/sign': () => import('../pages/my/sign.vue'),
+  '/pages/my/xunzhang': () => import('../pages/my/xunzhang.vue'),
+  '/pages/nengli/history': () => import('../pages/nengli/history.vue'),
+  '/pages/nengli/start': () => import('../pages/nengli/start.vue'),
+  '/pages/nengli/test': () => import('../pages/nengli/test.vue'),
+  '/pages/nengli/seek': () => import('../pages/nengli/seek.vue'),
+  '/pages/nengli/learnAnswer': () => import('../pages/nengli/learnAnswer.vue'),
+  '/pages/nengli/learnHistory': () => import('../pages/nengli/learnHistory.vue'),
+  '/pages/nengli/baogao': () => import('../pages/nengli/baogao.vue'),
 }
 
-export const tabBar: readonly TabDef[] = [
-  { label: '首页', route: '/pages/tabs/home', icon: 'static/tabs/home0.png', iconActive: 'static/tabs/home1.png' },
-  { label: '学习计划', route: '/pages/tabs/learn', icon: 'static/tabs/learn0.png', iconActive: 'static/tabs/learn1.png' },
-  { label: '能力测评', route: '/pages/tabs/nengli', icon: 'static/tabs/nengli0.png', iconActive: 'static/tabs/nengli1.png' },
-  { label: '积分商城', route: '/pages/tabs/shop', icon: 'static/tabs/shop0.png', iconActive: 'static/tabs/shop1.png' },
-  { label: '我的', route: '/pages/tabs/my', icon: 'static/tabs/my0.png', iconActive: 'static/tabs/my1.png' },
-]
+export const pageTable: readonly PageDef[] = routeTable.map((row) => ({ ...row, view: views[row.route] }))
+
+/** Most starts show the launch page and then the home tab: their code is fetched while the app boots. */
+export function preloadStartViews(): void {
+  void views['/pages/index/index']?.().catch(() => undefined)
+  void views['/pages/tabs/home']?.().catch(() => undefined)
+}
+
+/** The overlay windows of the question pages, loaded when a page first shows one. */
+export const overlayViews: OverlayViews = {
+  tishi: () => import('../pages/nengli/tishi.vue'),
+  dtk: () => import('../pages/nengli/datika.vue'),
+  dati: () => import('../pages/nengli/dati.vue'),
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { filesToPrefetch, type PageCode } from './prefetch'
 import { stubView } from '../test/fakes'
-import type { PageDef } from './pages'
+import type { PageDef } from './routeTable'
 
 const view = stubView('x')
 const pages: PageDef[] = [

@@ -1,6 +1,6 @@
 import { computed, markRaw, shallowReactive, shallowRef, type Component } from 'vue'
 import { PageContext, type Query } from './page'
-import type { PageDef } from './pages'
+import type { PageDef } from './routeTable'
 
 export interface PageEntry {
   readonly id: number

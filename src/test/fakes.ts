@@ -18,7 +18,7 @@ import {
 import { isEndpointName, type EndpointName } from '../api/contract'
 import { createMemoryStorage } from '../platform/web/storage'
 import type { OverlayViews } from '../shell/overlays'
-import { pageTable, type PageDef } from '../shell/pages'
+import { routeTable, type PageDef } from '../shell/routeTable'
 
 export type Answer = HttpResponse | { fail: string } | Promise<HttpResponse>
 export type Handler = (body: Record<string, unknown>, headers: Record<string, string>) => Answer
@@ -283,7 +283,7 @@ export function createFakePlatform(backend: FakeBackend, options: FakePlatformOp
 export const stubView = (name: string) => async () => ({ default: defineComponent({ name, render: () => h('div', name) }) })
 
 /** The app's page table with every view, built or not, replaced by a stub. */
-export const stubPages: PageDef[] = pageTable.map((row) => ({ ...row, view: stubView(row.route.split('/').pop()!) }))
+export const stubPages: PageDef[] = routeTable.map((row) => ({ ...row, view: stubView(row.route.split('/').pop()!) }))
 
 export interface TestApp {
   ctx: AppContext

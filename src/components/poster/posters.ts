@@ -1,4 +1,5 @@
 // The app's posters as data. Sizes are layout units, 750 to the screen's width.
+import { text } from '../../api/envelope'
 import type { PosterElement } from './layout'
 
 export interface PosterUser {
@@ -34,8 +35,6 @@ const TEXT_LEFT = AVATAR.left + AVATAR.size + 20
 const COPY = { size: 24, gap: 10 }
 // The text block stops short of the code, so a long nickname is cut before it.
 const TEXT_ROOM = POSTER_WIDTH - CODE.right - CODE.size - 20 - TEXT_LEFT
-
-const asText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 function footer(input: PosterInput, extraLines: PosterElement[]): PosterElement {
   const invite = `邀请码：${input.user.inviteCode ?? ''}`
@@ -110,7 +109,7 @@ function column(label: string, value: unknown, unit: string): PosterElement {
         direction: 'row',
         top: 10,
         children: [
-          { type: 'text', text: asText(value), size: 30, bold: true, color: '#333333' },
+          { type: 'text', text: text(value), size: 30, bold: true, color: '#333333' },
           { type: 'text', text: unit, size: 20, color: '#333333', top: 10 },
         ],
       },
@@ -132,7 +131,7 @@ export function studyPoster(input: PosterInput, data: StudyFigures) {
     layout: 'around',
     children: [column('累计学习', data.period, '课时'), column('阅读时间', data.duration, '分钟'), column('学习天数', data.signIn, '天')],
   }
-  return poster(input, [band], [{ type: 'text', text: asText(data.time), size: 24, color: '#666666', top: 10 }])
+  return poster(input, [band], [{ type: 'text', text: text(data.time), size: 24, color: '#666666', top: 10 }])
 }
 
 export interface InviteInput {

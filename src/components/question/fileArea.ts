@@ -4,7 +4,8 @@ import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
 import { mediaUrl } from '../../app/urls'
 import type { AudioPlayer } from '../../platform'
-import type { FileAnswer, FileKind } from './types'
+import { UPLOAD_KINDS, isUploadKind, type UploadKind } from '../../api/uploadKinds'
+import type { FileAnswer } from './types'
 
 export const AUDIO_FORMATS = ['mp3', 'M4A', 'AMR'] as const
 export const UPLOADING_TEXT = '上传中'
@@ -52,7 +53,7 @@ export function createFileArea(ctx: AppContext) {
   let closed = false
 
   // The answer may have moved on (another question, another kind) while the upload ran: it lands where it began.
-  function place(target: FileAnswer, kind: FileKind, url: string | undefined): boolean {
+  function place(target: FileAnswer, kind: UploadKind, url: string | undefined): boolean {
     if (closed || !url || target.fileType !== kind) return false
     target.file = url
     return true
@@ -104,18 +105,18 @@ export function createFileArea(ctx: AppContext) {
     files,
     report,
     /** Choosing a kind only marks it; a file already there stays. */
-    setKind(target: FileAnswer, kind: FileKind): void {
+    setKind(target: FileAnswer, kind: UploadKind): void {
       target.fileType = kind
     },
     /** A tap on the area: picks and uploads a file of the chosen kind; with no kind chosen it does nothing. */
     async pick(target: FileAnswer): Promise<void> {
       if (state.busy || closed) return
       const kind = target.fileType
-      if (kind !== 1 && kind !== 2 && kind !== 3) return
+      if (!isUploadKind(kind)) return
       state.busy = true
       try {
-        if (kind === 1) await pickPicture(target)
-        else if (kind === 2) await pickVideo(target)
+        if (kind === UPLOAD_KINDS.picture) await pickPicture(target)
+        else if (kind === UPLOAD_KINDS.video) await pickVideo(target)
         else await pickAudio(target)
       } finally {
         state.busy = false

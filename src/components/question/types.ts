@@ -1,16 +1,16 @@
 // The shapes the question card and the file area draw: a Question record with the working fields a screen adds.
+import { QUESTION_LABELS, isQuestionType } from '../../api/questionTypes'
 import type { Id } from '../../api/types'
+import { UPLOAD_KINDS, UPLOAD_KIND_LABELS, type UploadKind } from '../../api/uploadKinds'
 import type { QuestionRecord, SubQuestion } from '../../api/records/question'
 
-/** 1 picture, 2 video, 3 audio; "" none chosen. */
-export type FileKind = 1 | 2 | 3
-export type FileKindValue = FileKind | ''
+/** The chosen upload kind; "" none chosen. */
+export type FileKindValue = UploadKind | ''
 
-export const FILE_KINDS: readonly { kind: FileKind; label: string }[] = [
-  { kind: 1, label: '图片' },
-  { kind: 2, label: '视频' },
-  { kind: 3, label: '音频' },
-]
+export const FILE_KINDS: readonly { kind: UploadKind; label: string }[] = Object.values(UPLOAD_KINDS).map((kind) => ({
+  kind,
+  label: UPLOAD_KIND_LABELS[kind],
+}))
 
 /** What a file answer needs: its address and its kind. */
 export interface FileAnswer {
@@ -38,14 +38,8 @@ export interface CardQuestion extends QuestionRecord, FileAnswer {
 /** How one option is drawn: chosen while answering, or its verdict in the review. */
 export type OptionLook = 'chosen' | 'plain' | 'correct' | 'wrong' | 'neutral'
 
-export const QUESTION_LABELS: Readonly<Record<number, string>> = {
-  1: '单选题',
-  2: '多选题',
-  3: '简答题',
-  4: '判断题',
-  5: '阅读理解',
-  6: '填空',
-}
-
 /** The label on the question card. */
-export const typeLabel = (type: unknown): string => QUESTION_LABELS[Number(type)] ?? ''
+export const typeLabel = (type: unknown): string => {
+  const value = Number(type)
+  return isQuestionType(value) ? QUESTION_LABELS[value] : ''
+}

@@ -3,7 +3,8 @@ import { StorageKey } from '../../keys'
 import type { ChosenFile } from '../../platform'
 import { createTestApp, ok, refused, settle } from '../../test/fakes'
 import { buildRequest, createPublish, publishCheck, type PublishForm } from './addZp'
-import { UPLOADING, wrongKind, type FileKind } from './uploads'
+import type { UploadKindName } from '../../api/uploadKinds'
+import { UPLOADING, wrongKind } from './uploads'
 
 const filled: PublishForm = {
   value: 3,
@@ -153,7 +154,7 @@ describe('what each format takes', () => {
     ['audio', 'cover.png', 'image/png', false],
     ['audio', 'cover.png', '', false],
     ['audio', 'song.wav', 'audio/wav', false],
-  ] as [FileKind, string, string, boolean][])('%s takes %s (%s): %s', (kind, name, type, fits) => {
+  ] as [UploadKindName, string, string, boolean][])('%s takes %s (%s): %s', (kind, name, type, fits) => {
     expect(wrongKind(kind, file(name, type)) === undefined).toBe(fits)
   })
 

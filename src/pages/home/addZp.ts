@@ -6,7 +6,7 @@ import { hasToken } from '../../api/session'
 import type { Id } from '../../api/types'
 import type { Shared } from '../../app'
 import type { AudioPlayer, ChosenFile } from '../../platform'
-import { LOGIN_ROUTE } from '../../shell/pages'
+import { LOGIN_ROUTE } from '../../shell/routeTable'
 import { endPlayer } from './players'
 import { ofKind, UPLOADING, uploadInPickOrder, wrongKind } from './uploads'
 

@@ -1,12 +1,11 @@
 // What the works pages upload: which files each format takes, and several pictures added in the order picked.
+import type { UploadKindName } from '../../api/uploadKinds'
 import type { ChosenFile } from '../../platform'
 
 export const UPLOADING = '文件上传中，请稍候'
 
-export type FileKind = 'picture' | 'video' | 'audio'
-
 // The types the backend stores; a file the browser gives no type keeps its name's extension as the test.
-const KINDS: Record<FileKind, { types: string[]; extensions: string[]; note: string }> = {
+const KINDS: Record<UploadKindName, { types: string[]; extensions: string[]; note: string }> = {
   picture: {
     types: ['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/apng', 'image/heic', 'image/heif'],
     extensions: ['png', 'jpg', 'jpeg', 'gif', 'webp', 'heic', 'heif'],
@@ -21,7 +20,7 @@ const KINDS: Record<FileKind, { types: string[]; extensions: string[]; note: str
 }
 
 /** The message for a file of the wrong kind; undefined when the file may be uploaded as `kind`. */
-export function wrongKind(kind: FileKind, file: Pick<ChosenFile, 'file' | 'name'>): string | undefined {
+export function wrongKind(kind: UploadKindName, file: Pick<ChosenFile, 'file' | 'name'>): string | undefined {
   const rule = KINDS[kind]
   const type = file.file.type.toLowerCase()
   const extension = /\.([^./\\]+)$/.exec(file.name)?.[1]?.toLowerCase() ?? ''
@@ -30,7 +29,7 @@ export function wrongKind(kind: FileKind, file: Pick<ChosenFile, 'file' | 'name'
 }
 
 /** Splits picked files into those of `kind` and the message for the others (undefined when all fit). */
-export function ofKind<F extends Pick<ChosenFile, 'file' | 'name'>>(kind: FileKind, files: readonly F[]): { files: F[]; note?: string } {
+export function ofKind<F extends Pick<ChosenFile, 'file' | 'name'>>(kind: UploadKindName, files: readonly F[]): { files: F[]; note?: string } {
   const fitting = files.filter((file) => wrongKind(kind, file) === undefined)
   return { files: fitting, note: fitting.length === files.length ? undefined : KINDS[kind].note }
 }

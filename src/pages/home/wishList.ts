@@ -4,7 +4,7 @@ import { createPagedList, endpointPages, reachBottom } from '../../api/paged'
 import type { Wish } from '../../api/records/discovery'
 import { hasToken } from '../../api/session'
 import type { Shared } from '../../app'
-import { LOGIN_ROUTE } from '../../shell/pages'
+import { LOGIN_ROUTE } from '../../shell/routeTable'
 
 /** From closing the input to showing the thanks. */
 export const THANKS_DELAY_MS = 100

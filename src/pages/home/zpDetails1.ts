@@ -1,5 +1,6 @@
 // A work's details, drawn natively: every call goes through `request` and its envelope is read whatever the status.
 import { reactive } from 'vue'
+import { homeLink } from '../../api/appLinks'
 import type { JsonEndpointName, BodyArg, Reply } from '../../api/contract'
 import { isOk, record, records, text, toEnvelope } from '../../api/envelope'
 import { createPagedList, reachBottom, type PageFetcher } from '../../api/paged'
@@ -8,8 +9,8 @@ import { getCachedUser, hasToken } from '../../api/session'
 import { encodeQueryRecord, type Shared } from '../../app'
 import type { AudioPlayer } from '../../platform'
 import type { Query, ShareAnswer } from '../../shell/page'
-import { LOGIN_ROUTE, type RouteUrl } from '../../shell/pages'
-import { likeFlip } from './likes'
+import { LOGIN_ROUTE, type RouteUrl } from '../../shell/routeTable'
+import { likeFlip } from '../../components/works/likes'
 import { endPlayer } from './players'
 import { ofKind, UPLOADING, uploadInPickOrder } from './uploads'
 
@@ -63,11 +64,7 @@ export const rateList = [
 export type Rate = (typeof rateList)[number]
 
 export function shareOf(work: Pick<Work, 'cover'>, id: string, inviteCode: string | undefined): Pick<ShareAnswer, 'path' | 'imageUrl'> {
-  const path =
-    inviteCode !== undefined
-      ? `/pages/tabs/home?invite=${encodeURIComponent(inviteCode)}&zpId=${encodeURIComponent(id)}`
-      : `/pages/tabs/home?zpId=${encodeURIComponent(id)}`
-  return { path, imageUrl: text(work.cover) }
+  return { path: homeLink({ invite: inviteCode, zpId: id }), imageUrl: text(work.cover) }
 }
 
 export const posterUrl = (work: Pick<Work, 'cover' | 'qrcode'>, id: string): RouteUrl =>

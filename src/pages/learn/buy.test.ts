@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { encodeQueryRecord } from '../../app'
 import { StorageKey } from '../../keys'
 import { createTestApp, ok, refused, settle } from '../../test/fakes'
-import { BAD_ITEM, BAD_ORDER_INFO, CHOOSE_METHOD, createBuy, decidePay, settledFigures } from './buy'
+import { BAD_ORDER_INFO } from '../../app/payment'
+import { BAD_ITEM, CHOOSE_METHOD, createBuy, decidePay, settledFigures } from './buy'
 
 describe('what "立即支付" does', () => {
   it.each([

@@ -3,12 +3,12 @@ import { LOAD_FAILED, record, text } from '../../api/envelope'
 import { priceWithCoupons, toFen, yuanText, type ChosenCoupon, type CourseOrder } from '../../api/records/course'
 import type { Id } from '../../api/types'
 import { decodeQueryRecord, type Shared } from '../../app'
+import { BAD_ORDER_INFO, indexAfterCode, providerOf } from '../../app/payment'
 import type { AppEvents } from '../../keys'
 import type { Query } from '../../shell/page'
 
 export const CHOOSE_METHOD = '请选择支付方式或输入兑换码'
 export const BAD_ITEM = '课程信息有误，无法支付'
-export const BAD_ORDER_INFO = '支付信息有误，请稍后重试'
 
 /** What the page was opened with: a course, or an unpaid order (title, amount due, order number). */
 export interface BuyDetails {
@@ -140,7 +140,7 @@ export function createBuy(shared: Shared) {
     if (decision.kind === 'redeem') return succeeded(envelope.id ?? order.id, money, jifen, true)
     if (Number(envelope.payFlag) === 1) return succeeded(order.orderId, money, jifen, false)
     if (isEmptyInfo(envelope.data)) return shared.msg(BAD_ORDER_INFO)
-    const outcome = await shared.pay(decision.method === 1 ? 'wxpay' : 'alipay', envelope.data)
+    const outcome = await shared.pay(providerOf(indexAfterCode(decision.method)), envelope.data)
     if (outcome?.ok) {
       // The provider has confirmed only now: the course page must see the course as bought.
       ctx.bus.emit('update', undefined)

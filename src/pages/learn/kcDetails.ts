@@ -1,11 +1,12 @@
 import { reactive } from 'vue'
+import { homeLink } from '../../api/appLinks'
 import { isOk, record, records } from '../../api/envelope'
 import type { Chapter, CourseDetail, LessonContent, Period, Renditions } from '../../api/records/course'
 import { hasToken, getCachedUser } from '../../api/session'
 import { encodeQueryRecord, type Shared } from '../../app'
 import type { AudioPlayer } from '../../platform'
 import type { Query } from '../../shell/page'
-import type { RouteUrl } from '../../shell/pages'
+import type { RouteUrl } from '../../shell/routeTable'
 
 export const SPEEDS = ['0.5X', '0.8X', '1.0X', '1.25X', '1.5X'] as const
 export type Speed = (typeof SPEEDS)[number]
@@ -335,10 +336,7 @@ export function createKcDetails(shared: Shared) {
   /** The share descriptor's picture and path for this course. */
   function shareTarget(): { imageUrl: string; path: RouteUrl } {
     const user = getCachedUser(ctx.platform.storage)
-    const kc = encodeURIComponent(state.id)
-    const path: RouteUrl = user
-      ? `/pages/tabs/home?invite=${encodeURIComponent(user.inviteCode ?? '')}&kcId=${kc}`
-      : `/pages/tabs/home?kcId=${kc}`
+    const path = homeLink({ invite: user ? (user.inviteCode ?? '') : undefined, kcId: state.id })
     return { imageUrl: shared.src(state.details.cover), path }
   }
 

@@ -2,7 +2,7 @@ import { isRecord, text } from '../../api/envelope'
 import { createPagedList, endpointPages } from '../../api/paged'
 import type { Notice, NoticeEntry } from '../../api/records/account'
 import { complineData, encodeQueryRecord, type Shared } from '../../app'
-import type { RouteUrl } from '../../shell/pages'
+import type { RouteUrl } from '../../shell/routeTable'
 import { cardList } from './cards'
 
 export interface NoticeCard {

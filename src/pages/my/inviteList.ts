@@ -4,7 +4,7 @@ import type { ExtraOf } from '../../api/contract'
 import type { TeamMember } from '../../api/records/rewards'
 import { createPagedList, endpointPages, reachBottom } from '../../api/paged'
 import type { Shared } from '../../app'
-import { count } from './rewards'
+import { count } from '../../api/envelope'
 
 export function createInviteList(shared: Shared) {
   const { ctx } = shared

@@ -1,11 +1,10 @@
 // My points: the balance on every page of the history, the rules, and one row per change.
 import { reactive } from 'vue'
 import type { ExtraOf } from '../../api/contract'
-import { record, text } from '../../api/envelope'
+import { amount, record, text } from '../../api/envelope'
 import { createPagedList, endpointPages, reachBottom } from '../../api/paged'
 import type { PointsChange } from '../../api/records/rewards'
 import type { Shared } from '../../app'
-import { count } from './rewards'
 
 export const CHANNEL_TITLES: Readonly<Record<number, string>> = {
   1: '新用户注册',
@@ -32,8 +31,8 @@ export interface ChangeRow {
 export function changeRow(change: PointsChange): ChangeRow {
   const invite = record<{ icon?: unknown; nickname?: unknown }>(change.invite)
   return {
-    title: CHANNEL_TITLES[count(change.channel)] ?? '',
-    amount: `${count(change.type) === 1 ? '+' : '-'}${count(change.num)}`,
+    title: CHANNEL_TITLES[amount(change.channel)] ?? '',
+    amount: `${amount(change.type) === 1 ? '+' : '-'}${amount(change.num)}`,
     invite: invite && { icon: text(invite.icon), nickname: text(invite.nickname) },
     orderId: text(change.orderId),
     createDate: text(change.createDate),
@@ -47,7 +46,7 @@ export function createJifen(shared: Shared) {
   const list = createPagedList<PointsChange, ExtraOf<'sy/myIntegral'>>({
     fetch: endpointPages(ctx.api, shared.msg, 'sy/myIntegral'),
     onPage: (extra) => {
-      if (extra.jifen !== undefined) state.jifen = count(extra.jifen)
+      if (extra.jifen !== undefined) state.jifen = amount(extra.jifen)
     },
   })
 

@@ -4,7 +4,7 @@ import { record, text } from '../../api/envelope'
 import { toFen, yuanText, type CourseOrder } from '../../api/records/course'
 import { encodeQueryRecord, type Shared } from '../../app'
 import type { Query } from '../../shell/page'
-import type { RouteUrl } from '../../shell/pages'
+import type { RouteUrl } from '../../shell/routeTable'
 
 export const isPaid = (order: Pick<CourseOrder, 'payFlag'>): boolean => Number(order.payFlag) === 1
 /** Yuan with two decimals; 0 when missing. */

@@ -3,7 +3,7 @@ import { record, text } from '../../api/envelope'
 import type { School } from '../../api/types'
 import { decodeQueryValue, type Shared } from '../../app'
 import type { Query } from '../../shell/page'
-import type { RouteUrl } from '../../shell/pages'
+import type { RouteUrl } from '../../shell/routeTable'
 
 /** "学校负责人：" with the name, three spaces and the phone. */
 export const principalLine = (school: Partial<School>): string => `学校负责人：${text(school.principal)}   ${text(school.phone)}`

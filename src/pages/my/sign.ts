@@ -1,11 +1,12 @@
 // Daily sign-in: five independent loads, one sign-in at a time, and the study poster painted once per opening.
 import { computed, reactive } from 'vue'
-import { record, text } from '../../api/envelope'
+import { homeLink, type HomeLink } from '../../api/appLinks'
+import { amount, count, record, text } from '../../api/envelope'
 import type { SignInState, StudyFigures } from '../../api/records/rewards'
 import type { UserInfo } from '../../api/types'
 import { getCurrenDay, type Shared } from '../../app'
 import type { ShareAnswer } from '../../shell/page'
-import { count, posterActions } from './rewards'
+import { createPosterFile } from '../../components/poster/lifecycle'
 
 export const STRIP_DAYS = [1, 2, 3, 4, 5, 6, 7] as const
 
@@ -22,13 +23,11 @@ export function stripCells(num: unknown): StripCell[] {
 }
 
 /** The home tab reads `invite`; `uid` names the user the link came from. */
-export function invitePath(user: Pick<UserInfo, 'id' | 'inviteCode'> | undefined): `/pages/tabs/home${string}` {
-  if (!user) return '/pages/tabs/home'
-  return `/pages/tabs/home?invite=${encodeURIComponent(text(user.inviteCode))}&uid=${encodeURIComponent(text(user.id))}`
+export function invitePath(user: Pick<UserInfo, 'id' | 'inviteCode'> | undefined): HomeLink {
+  return user ? homeLink({ invite: text(user.inviteCode), uid: text(user.id) }) : homeLink()
 }
 
 export function createSign(shared: Shared) {
-  const { ctx } = shared
   const state = reactive({
     signIn: { num: 0, status: 0 } as Required<SignInState>,
     figures: { period: 0, duration: 0, signIn: 0, time: '' },
@@ -40,8 +39,8 @@ export function createSign(shared: Shared) {
     signing: false,
     arrived: { src: false, figures: false, user: false },
   })
+  const poster = createPosterFile(shared, state)
   let painted = false
-  let closed = false
 
   const painting = computed(
     () => state.arrived.src && state.arrived.figures && state.arrived.user && !state.picture && !painted,
@@ -50,13 +49,13 @@ export function createSign(shared: Shared) {
   async function fetchList(): Promise<void> {
     const envelope = await shared.call('sy/signInList')
     const data = record<SignInState>(envelope?.data)
-    if (data) state.signIn = { num: count(data.num), status: count(data.status) }
+    if (data) state.signIn = { num: count(data.num), status: amount(data.status) }
   }
 
   async function fetchFigures(): Promise<void> {
     const data = record<StudyFigures>((await shared.call('sy/signInData'))?.data)
     if (!data) return
-    Object.assign(state.figures, { period: count(data.period), duration: count(data.duration), signIn: count(data.signIn) })
+    Object.assign(state.figures, { period: amount(data.period), duration: amount(data.duration), signIn: amount(data.signIn) })
     state.arrived.figures = true
   }
 
@@ -78,8 +77,6 @@ export function createSign(shared: Shared) {
     const data = record<{ content?: unknown }>((await shared.call('sy/signInRule'))?.data)
     if (data) state.rules = text(data.content)
   }
-
-  const poster = posterActions(shared, () => state.picture)
 
   return {
     state,
@@ -103,8 +100,7 @@ export function createSign(shared: Shared) {
     },
     painted(file: string): void {
       painted = true
-      if (closed) return ctx.platform.painter.release(file)
-      state.picture = file
+      poster.accept(file)
     },
     save: poster.save,
     share: poster.share,
@@ -112,9 +108,6 @@ export function createSign(shared: Shared) {
     shareAnswer(): ShareAnswer {
       return { title: '快来加入我们~', imageUrl: shared.src(state.src), path: invitePath(state.user) }
     },
-    close(): void {
-      closed = true
-      if (state.picture) ctx.platform.painter.release(state.picture)
-    },
+    close: poster.close,
   }
 }

@@ -3,31 +3,23 @@ import { reactive } from 'vue'
 import { text } from '../../api/envelope'
 import type { UserInfo } from '../../api/types'
 import type { Shared } from '../../app'
-import { paintPoster } from '../../components/poster/paint'
+import { createPosterFile } from '../../components/poster/lifecycle'
 import { invitePoster } from '../../components/poster/posters'
-import { posterActions } from './rewards'
 
 export function createYqHb(shared: Shared) {
-  const { painter } = shared.ctx.platform
   const state = reactive({ img: '', content: '', user: undefined as UserInfo | undefined, picture: '', remarks: false })
-  let asked = false
-  let closed = false
+  const poster = createPosterFile(shared, state)
 
   async function paint(): Promise<void> {
     const user = state.user
-    if (asked || !state.remarks || !user) return
-    asked = true
-    const file = await paintPoster(
-      painter,
+    if (!state.remarks || !user) return
+    await poster.paint(
       invitePoster({
         img: shared.src(state.img),
         code: shared.src(user.inviteQrcode),
         user: { icon: shared.src(user.icon), nickname: text(user.nickname), inviteCode: text(user.inviteCode) },
       }),
     )
-    if (!file) return
-    if (closed) return painter.release(file)
-    state.picture = file
   }
 
   async function fetchRemarks(): Promise<void> {
@@ -46,7 +38,6 @@ export function createYqHb(shared: Shared) {
     await paint()
   }
 
-  const poster = posterActions(shared, () => state.picture)
   return {
     state,
     load(): void {
@@ -55,9 +46,6 @@ export function createYqHb(shared: Shared) {
     },
     save: poster.save,
     share: poster.share,
-    close(): void {
-      closed = true
-      if (state.picture) painter.release(state.picture)
-    },
+    close: poster.close,
   }
 }

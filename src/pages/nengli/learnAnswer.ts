@@ -7,10 +7,10 @@ import type { Id } from '../../api/types'
 import type { Shared } from '../../app'
 import type { SheetPayload } from '../../components/datika/sheet'
 import { UPLOAD_RUNNING, createFileArea } from '../../components/question/fileArea'
-import type { FileKind } from '../../components/question/types'
+import type { UploadKind } from '../../api/uploadKinds'
 import type { ResultRecord } from '../../components/tishi/result'
 import type { PageEvents } from '../../keys'
-import type { OverlayId } from '../../shell/pages'
+import type { OverlayId } from '../../shell/routeTable'
 import type { Query } from '../../shell/page'
 import { decodeQueryValue } from '../../app'
 import {
@@ -23,7 +23,7 @@ import {
   showQuestion,
   type CardQuestion,
   type ReadingEntry,
-} from './question'
+} from '../../components/question/question'
 
 export const VIDEO_FAILED = '完成视频无法播放'
 const SPINNER_AFTER_MS = 300
@@ -200,7 +200,7 @@ export function createLearnAnswer(shared: Shared, events: Emitter<PageEvents>, o
       const blank = state.currentDetails?.questionBlank?.[index]
       if (blank) blank.optionContent = value
     },
-    setKind(kind: FileKind): void {
+    setKind(kind: UploadKind): void {
       if (state.currentDetails) files.setKind(state.currentDetails, kind)
     },
     pick(): void {

@@ -9,7 +9,7 @@ import { createFileArea } from '../../components/question/fileArea'
 import type { PageEvents } from '../../keys'
 import type { Query } from '../../shell/page'
 import type { PageOverlays } from './learnAnswer'
-import { plainTitle, prepareReview, reviewLook, type CardQuestion } from './question'
+import { plainTitle, prepareReview, reviewLook, showQuestion, type CardQuestion } from '../../components/question/question'
 
 export function createSeek(shared: Shared, events: Emitter<PageEvents>, overlays: PageOverlays) {
   const state = reactive({
@@ -27,12 +27,9 @@ export function createSeek(shared: Shared, events: Emitter<PageEvents>, overlays
   let sheetTimer: ReturnType<typeof setTimeout> | undefined
 
   function show(position: number): void {
-    const question = state.dataList[position]
-    if (!question) return
+    if (!state.dataList[position]) return
     files.pause()
-    state.current = position
-    state.currentDetails = question
-    state.title = plainTitle(question.question.title, position)
+    showQuestion(state, position, plainTitle)
   }
 
   async function load(query: Query): Promise<void> {

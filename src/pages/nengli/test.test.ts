@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, ok, refused, settle } from '../../test/fakes'
-import { ANSWER_MISSING, READING_MISSING, prepareAssessment, readingAnswers } from './question'
+import { ANSWER_MISSING, READING_MISSING, prepareAssessment, readingAnswers } from '../../components/question/question'
 import { CHOOSE_ANSWER, LAST_ONE, NO_DOUBLE_TAP, NO_QUESTIONS, createRunner, encodeTest } from './test'
 
 const question = (sort: number, type = 1, extra: Record<string, unknown> = {}) => ({

@@ -1,11 +1,13 @@
 // The assessment runner: questions arrive in batches, each answer goes on its own with the seconds spent on it,
 // and the 30th ends on the tutor's card.
 import { reactive } from 'vue'
+import { text } from '../../api/envelope'
+import { QUESTION_TYPES as T } from '../../api/questionTypes'
 import type { TestAnswerRequest } from '../../api/records/assessment'
 import type { Id } from '../../api/types'
 import type { Shared } from '../../app'
 import { createFileArea, type FileArea } from '../../components/question/fileArea'
-import type { FileKind } from '../../components/question/types'
+import type { UploadKind } from '../../api/uploadKinds'
 import {
   ANSWER_MISSING,
   answerLook,
@@ -17,7 +19,7 @@ import {
   showQuestion,
   type CardQuestion,
   type ReadingEntry,
-} from './question'
+} from '../../components/question/question'
 
 export const CHOOSE_ANSWER = '请选择答案'
 export const NO_DOUBLE_TAP = '请勿重复点击'
@@ -44,8 +46,6 @@ export function createQuestionCounter() {
   return counter
 }
 
-const asText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
 /**
  * The request for the current question, or the toast of the first check that fails: a short answer needs a text
  * and a file; then there must be an answer (blanks and reading questions are checked as on the exercise page).
@@ -62,16 +62,15 @@ export function encodeTest(
     sort: Number(question.sort),
     duration: Math.max(0, Math.floor(duration)),
   }
-  if (type === 3 && (asText(question.commit).trim() === '' || !question.file)) return { ok: false, toast: ANSWER_MISSING }
-  if (type === 5 || type === 6) {
-    const encoded = encodeAnswer(question, reading)
-    if (!encoded.ok) return encoded
-    const { commits, yuedulijie } = encoded.body
-    return { ok: true, body: { ...base, ...(type === 6 ? { commits } : { yuedulijie }) } }
-  }
-  const commit = asText(question.commit)
-  if (commit === '') return { ok: false, toast: CHOOSE_ANSWER }
-  if (type === 3) return { ok: true, body: { ...base, commit, file: question.file, fileType: question.fileType } }
+  if (type === T.short && (text(question.commit).trim() === '' || !question.file)) return { ok: false, toast: ANSWER_MISSING }
+  const encoded = encodeAnswer(question, reading)
+  if (!encoded.ok) return type === T.blanks || type === T.reading ? encoded : { ok: false, toast: CHOOSE_ANSWER }
+  // The exercise's request carries the attempt's fields; the assessment sends its own beside the answer.
+  const { commit, commits, yuedulijie } = encoded.body
+  if (type === T.blanks) return { ok: true, body: { ...base, commits } }
+  if (type === T.reading) return { ok: true, body: { ...base, yuedulijie } }
+  if (commit === undefined || commit === '') return { ok: false, toast: CHOOSE_ANSWER }
+  if (type === T.short) return { ok: true, body: { ...base, commit, file: question.file, fileType: question.fileType } }
   return { ok: true, body: { ...base, commit } }
 }
 
@@ -181,7 +180,7 @@ export function createRunner(shared: Shared) {
       const blank = current()?.questionBlank?.[index]
       if (blank) blank.optionContent = value
     },
-    setKind(kind: FileKind): void {
+    setKind(kind: UploadKind): void {
       const question = current()
       if (question && files) files.setKind(question, kind)
     },

@@ -3,7 +3,7 @@ import { records, text } from '../../api/envelope'
 import type { Address } from '../../api/records/mall'
 import { encodeQueryRecord, type Shared } from '../../app'
 import type { Query } from '../../shell/page'
-import type { RouteUrl } from '../../shell/pages'
+import type { RouteUrl } from '../../shell/routeTable'
 
 export const editUrl = (address: Address): RouteUrl => `/pages/shop/add?item=${encodeQueryRecord(address)}`
 

@@ -3,7 +3,7 @@ import { isOk, record, records, text, toEnvelope } from '../../api/envelope'
 import type { Goods, GoodsDetail, OrderItemRecord, Sku, SpecificationName } from '../../api/records/mall'
 import { encodeQueryRecord, type Shared } from '../../app'
 import type { Query } from '../../shell/page'
-import type { RouteUrl } from '../../shell/pages'
+import type { RouteUrl } from '../../shell/routeTable'
 import { pickerEntries, type PickerEntry, type Selection } from './sku'
 
 /** The carousel's pictures: every piece of `img`, empty ones dropped. */

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { createPagedList, endpointPages, reachBottom } from '../../api/paged'
 import type { MallOrder, OrderKind } from '../../api/records/mall'
 import type { Shared } from '../../app'
-import type { RouteUrl } from '../../shell/pages'
+import type { RouteUrl } from '../../shell/routeTable'
 import { knownUser, orderKind } from './orderKind'
 import { createOrderActions, statusTabs, tabFilter, type OrderButton } from './orders'
 

@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { text } from '../../api/envelope'
 import type { MallOrder, MallOrderStatus, OrderKind } from '../../api/records/mall'
 import type { Shared } from '../../app'
+import { providerOf } from '../../app/payment'
 
 type Where = 'list' | 'details'
 
@@ -78,7 +79,7 @@ export function createOrderActions(shared: Shared, kind: () => OrderKind, done: 
       pay.busy = false
       return done('pay')
     }
-    const outcome = await shared.pay(method === 0 ? 'wxpay' : 'alipay', envelope.data)
+    const outcome = await shared.pay(providerOf(method), envelope.data)
     pay.busy = false
     if (outcome?.ok) {
       pay.show = false

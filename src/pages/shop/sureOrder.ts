@@ -4,8 +4,9 @@ import { hasToken } from '../../api/session'
 import type { Address, GoodsOrderRequest, OrderItemRecord, OrderKind } from '../../api/records/mall'
 import type { UserInfo } from '../../api/types'
 import { decodeQueryRecord, type Shared } from '../../app'
+import { providerOf } from '../../app/payment'
 import type { Query } from '../../shell/page'
-import { LOGIN_ROUTE } from '../../shell/pages'
+import { LOGIN_ROUTE } from '../../shell/routeTable'
 import { knownUser, orderKind } from './orderKind'
 
 export const ORDERS_URL = '/pages/shop/order' as const
@@ -83,8 +84,7 @@ export function createSureOrder(shared: Shared) {
     }
     state.placed = true
     if (method !== undefined && freightOf(item) > 0) {
-      const provider = method === 0 ? 'wxpay' : 'alipay'
-      const outcome = await shared.pay(provider, envelope.data)
+      const outcome = await shared.pay(providerOf(method), envelope.data)
       // Paid or not, the order is there: the orders page offers "去支付" for an unpaid one.
       if (!outcome) shared.msg(NO_PAY_INFO)
     }

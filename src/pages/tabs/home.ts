@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { courseLink } from '../../api/appLinks'
 import { isOk, record, records, text } from '../../api/envelope'
 import { getCachedUser, hasToken } from '../../api/session'
 import type { Banner, Course, CourseCategory, NengliRemark, QuickData, QuickEntry, VersionRecord } from '../../api/types'
@@ -6,7 +7,7 @@ import { decodeQueryValue, encodeQueryRecord, type Shared } from '../../app'
 import { StorageKey } from '../../keys'
 import { safeAddress } from '../../platform/url'
 import type { Query } from '../../shell/page'
-import type { Route, RouteUrl, TabRoute } from '../../shell/pages'
+import type { Route, RouteUrl, TabRoute } from '../../shell/routeTable'
 
 /** Compares dotted versions part by part as numbers: 1.0.10 is newer than 1.0.9 and older than 1.1.0. */
 export function compareVersions(a: string, b: string): number {
@@ -47,7 +48,7 @@ export type HomeAction =
 
 const idParam = (id: unknown) => encodeURIComponent(text(id))
 
-export const courseUrl = (id: unknown): RouteUrl => `/pages/learn/kcDetails?id=${idParam(id)}`
+export const courseUrl = (id: unknown): RouteUrl => courseLink(text(id))
 export const workUrl = (id: unknown): RouteUrl => `/pages/home/zpDetails1?id=${idParam(id)}`
 export const richTextUrl = (detail: unknown): RouteUrl =>
   `/pages/login/content1?item=${encodeQueryRecord({ content: text(detail) })}`

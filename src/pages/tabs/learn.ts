@@ -1,6 +1,6 @@
 // The learning-plan tab: the full-year plan by plan type, or the user's own courses by two category levels.
 import { reactive } from 'vue'
-import { isOk, record, records } from '../../api/envelope'
+import { count, isOk, record, records } from '../../api/envelope'
 import type { PageResult } from '../../api/paged'
 import type { PlanEntry, PlanSummary, PlanType } from '../../api/records/discovery'
 import { hasToken } from '../../api/session'
@@ -20,11 +20,6 @@ export const CURRENT_SPENT_MS = 50
 export interface PlanWidget {
   reload(): unknown
   clear(): unknown
-}
-
-const count = (value: unknown): number => {
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
 }
 
 /** The progress line's percent (0 for a missing or non-numeric value) and the card's label. */

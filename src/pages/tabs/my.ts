@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { getCachedUser, getToken, hasToken } from '../../api/session'
 import type { Badge, UserInfo } from '../../api/types'
 import type { Shared } from '../../app'
-import type { RouteUrl } from '../../shell/pages'
+import type { RouteUrl } from '../../shell/routeTable'
 
 export interface Entry {
   text: string

@@ -4,8 +4,8 @@ import type { TestPaymentRequest } from '../../api/records/assessment'
 import { hasToken } from '../../api/session'
 import type { NengliRemark } from '../../api/types'
 import type { Shared } from '../../app'
-import { LOGIN_ROUTE } from '../../shell/pages'
-import { BAD_ORDER_INFO } from '../learn/buy'
+import { LOGIN_ROUTE } from '../../shell/routeTable'
+import { BAD_ORDER_INFO, indexAfterCode, providerOf } from '../../app/payment'
 
 export const CODE_EMPTY = '请输入兑换码'
 export const PAID = '支付成功'
@@ -65,7 +65,7 @@ export function createNengliTab(shared: Shared) {
     const envelope = await shared.call('sy/testPayment', request.body)
     if (!envelope) return
     if (way === 0) return paid()
-    const outcome = await shared.pay(way === 1 ? 'wxpay' : 'alipay', envelope.data)
+    const outcome = await shared.pay(providerOf(indexAfterCode(way)), envelope.data)
     if (!outcome) return shared.msg(BAD_ORDER_INFO)
     if (outcome.ok) return paid()
     shared.msg(CANCELLED)

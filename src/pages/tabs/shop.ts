@@ -5,7 +5,7 @@ import { hasToken } from '../../api/session'
 import type { GoodsBanner, GoodsCategory } from '../../api/records/mall'
 import type { UserInfo } from '../../api/types'
 import type { Shared } from '../../app'
-import type { RouteUrl } from '../../shell/pages'
+import type { RouteUrl } from '../../shell/routeTable'
 import { goodsUrl } from '../../components/shopList/goodsUrl'
 
 /** The tiles of the category grid: nine categories, and "更多" when there are more. */
@@ -14,7 +14,6 @@ export function categoryTiles(cateList: GoodsCategory[]): { tiles: GoodsCategory
 }
 
 export const cateListUrl = (index?: number): RouteUrl => (index === undefined ? '/pages/shop/cateList' : `/pages/shop/cateList?index=${index}`)
-export const SEARCH_URL = '/pages/login/search?type=1' satisfies RouteUrl
 
 export function createShopTab(shared: Shared) {
   const { ctx } = shared

@@ -2,7 +2,8 @@ import type { Component } from 'vue'
 
 export type OverlayId = 'tishi' | 'dtk' | 'dati'
 
-export interface PageDef {
+/** A route and how the shell treats it; its view is the page table's business. */
+export interface RouteDef {
   route: string
   title: string
   tab?: boolean
@@ -13,6 +14,9 @@ export interface PageDef {
   /** Rendered by the phone's own view layer in the phone build. */
   native?: boolean
   overlays?: readonly OverlayId[]
+}
+
+export interface PageDef extends RouteDef {
   /** Absent while the page is not built yet: opening it says it is coming. */
   view?: () => Promise<{ default: Component }>
 }

@@ -7,7 +7,7 @@ import { hasToken } from '../../api/session'
 import type { Id } from '../../api/types'
 import type { Shared } from '../../app'
 import type { AppEvents } from '../../keys'
-import { LOGIN_ROUTE, type RouteUrl } from '../../shell/pages'
+import { LOGIN_ROUTE, type RouteUrl } from '../../shell/routeTable'
 import { likeCount, likeFlip } from './likes'
 
 export const ALL: WorkCategory = { id: '', title: '全部' }

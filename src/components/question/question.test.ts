@@ -11,7 +11,9 @@ import {
   prepareReview,
   questionTitle,
   readingAnswers,
+  plainTitle,
   reviewLook,
+  showQuestion,
   splitIds,
   type CardQuestion,
 } from './question'
@@ -201,5 +203,24 @@ describe('the total-time clock', () => {
     timer.stop()
     vi.advanceTimersByTime(10_000)
     expect(state.denTime).toBe('01:14')
+  })
+})
+
+describe('putting a question on screen', () => {
+  const reading = () =>
+    prepareExercise([record(5, { question: { id: 9, title: '读\r\n短文' }, questionYueduList: [{ id: 4, type: 1, required: 1, commit: 8 }] })])
+  it('gives an answering screen the rich title and fresh reading answers', () => {
+    const state = { dataList: reading(), current: 3, currentDetails: undefined, title: '', yuedulijie: [] }
+    expect(showQuestion(state, 0)).toBe(true)
+    expect(state).toMatchObject({ current: 0, title: '1、读<br>短文', yuedulijie: [{ small: 4, type: 1, commit: ['8'], required: 1 }] })
+  })
+
+  it('gives the review its plain title and no reading answers, and refuses a position past the end', () => {
+    const state: Parameters<typeof showQuestion>[0] = { dataList: reading(), current: 0, currentDetails: undefined, title: '' }
+    expect(showQuestion(state, 0, plainTitle)).toBe(true)
+    expect(state.title).toBe('1、读\n短文')
+    expect(state.yuedulijie).toBeUndefined()
+    expect(showQuestion(state, 1, plainTitle)).toBe(false)
+    expect(state.current).toBe(0)
   })
 })

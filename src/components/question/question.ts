@@ -1,6 +1,7 @@
 // Question rules of the three question screens (lesson exercises, the assessment runner, the review): the
 // working fields each adds to a record, the answer encoding per type and the review's verdicts.
-import { isRecord } from '../../api/envelope'
+import { isRecord, text } from '../../api/envelope'
+import { QUESTION_TYPES as T } from '../../api/questionTypes'
 import type {
   PeriodQuestionSubmitRequest,
   QuestionBlank,
@@ -8,11 +9,10 @@ import type {
   SubQuestion,
 } from '../../api/records/question'
 import type { Id } from '../../api/types'
-import type { CardQuestion, CardSub, FileKindValue, OptionLook } from '../../components/question/types'
+import { isUploadKind } from '../../api/uploadKinds'
+import type { CardQuestion, CardSub, FileKindValue, OptionLook } from './types'
 
-export type { CardQuestion, CardSub } from '../../components/question/types'
-
-export { QUESTION_LABELS, typeLabel } from '../../components/question/types'
+export type { CardQuestion, CardSub } from './types'
 
 export const ANSWER_MISSING = '请答题'
 export const READING_MISSING = '还有题目未答'
@@ -30,16 +30,13 @@ export function splitIds(value: unknown): string[] {
     .filter((part) => part !== '')
 }
 
-/** Text of a field that may be missing or a number. */
-const asText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
 /** The rich-text title: every line break (CR LF first) becomes a break tag, and the number goes in front. */
 export function questionTitle(title: unknown, position: number): string {
-  return `${position + 1}、${asText(title).replace(/\r\n|\n|\r/g, '<br>')}`
+  return `${position + 1}、${text(title).replace(/\r\n|\n|\r/g, '<br>')}`
 }
 
 /** The review shows its title as plain text. */
-export const plainTitle = (title: unknown, position: number): string => `${position + 1}、${asText(title).replace(/\r\n|\r/g, '\n')}`
+export const plainTitle = (title: unknown, position: number): string => `${position + 1}、${text(title).replace(/\r\n|\r/g, '\n')}`
 
 /** A record the screens can draw: an object whose `question` has an id. Anything else is dropped. */
 function usable(value: unknown): value is QuestionRecord {
@@ -55,7 +52,7 @@ function cleanParts(record: QuestionRecord): QuestionRecord {
     ...record,
     type: Number(record.type),
     questionOption: list(record.questionOption),
-    questionBlank: list<QuestionBlank>(record.questionBlank).map((b) => ({ ...b, optionContent: asText(b.optionContent) })),
+    questionBlank: list<QuestionBlank>(record.questionBlank).map((b) => ({ ...b, optionContent: text(b.optionContent) })),
     questionYueduList: list<SubQuestion>(record.questionYueduList).map((s) => ({
       ...s,
       type: Number(s.type),
@@ -74,9 +71,9 @@ export function prepareExercise(records: unknown): CardQuestion[] {
     return {
       ...record,
       questionId: record.question.id,
-      answer: asText(record.question.answer),
-      analysis: asText(record.question.analysis),
-      commit: type === 3 ? asText(record.commit) : type === 5 ? asText(record.commit) : splitIds(record.commit),
+      answer: text(record.question.answer),
+      analysis: text(record.question.analysis),
+      commit: type === T.short || type === T.reading ? text(record.commit) : splitIds(record.commit),
       questionYueduList: subs,
       file: '',
       fileType: 1,
@@ -94,10 +91,10 @@ export function prepareAssessment(records: unknown): CardQuestion[] {
     return {
       ...record,
       questionId: record.questionId ?? record.question.id,
-      answer: asText(record.question.answer),
-      analysis: asText(record.question.analysis),
+      answer: text(record.question.answer),
+      analysis: text(record.question.analysis),
       duration: Number.isFinite(duration) && duration >= 0 ? duration : 0,
-      commit: asText(record.commit),
+      commit: text(record.commit),
       questionYueduList: (record.questionYueduList ?? []).map((s): CardSub => ({ ...s, commit: splitIds(s.commit), answer: splitIds(s.answer) })),
       file: '',
       fileType: '',
@@ -116,13 +113,13 @@ export function prepareReview(records: unknown): CardQuestion[] {
     return {
       ...record,
       questionId: record.question.id,
-      analysis: asText(record.question.analysis),
-      file: asText(record.question.file),
-      fileType: fileType === 1 || fileType === 2 || fileType === 3 ? fileType : '',
+      analysis: text(record.question.analysis),
+      file: text(record.question.file),
+      fileType: isUploadKind(fileType) ? fileType : '',
       controls: false,
-      commit: type === 3 ? asText(record.commit) : splitIds(record.commit),
-      answer: type === 3 ? asText(record.question.answer) : splitIds(record.question.answer),
-      questionBlank: (record.questionBlank ?? []).map((b) => ({ ...b, commit: asText(b.commit) })),
+      commit: type === T.short ? text(record.commit) : splitIds(record.commit),
+      answer: type === T.short ? text(record.question.answer) : splitIds(record.question.answer),
+      questionBlank: (record.questionBlank ?? []).map((b) => ({ ...b, commit: text(b.commit) })),
       questionYueduList: (record.questionYueduList ?? []).map(
         (s): CardSub => ({ ...s, commit: splitIds(s.commit), answer: splitIds(s.answer) }),
       ),
@@ -135,7 +132,7 @@ const idsOf = (commit: string | string[]): string[] => (Array.isArray(commit) ? 
 /** Exercise taps: single choice and true or false replace; multiple choice toggles and keeps the order chosen. */
 export function chooseOption(question: CardQuestion, optionId: Id): void {
   const id = String(optionId)
-  if (question.type === 2) {
+  if (question.type === T.multiple) {
     const ids = idsOf(question.commit)
     question.commit = ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]
   } else {
@@ -167,23 +164,31 @@ export interface QuestionScreenState {
   current: number
   currentDetails: CardQuestion | undefined
   title: string
-  yuedulijie: ReadingEntry[]
+  /** The answering screens' reading answers; the review shows the recorded ones instead. */
+  yuedulijie?: ReadingEntry[]
 }
 
-/** Makes the question at `position` the current one: its card, its numbered title and its reading answers. */
-export function showQuestion(state: QuestionScreenState, position: number): boolean {
+/**
+ * Makes the question at `position` the current one: its card, its numbered title (rich text unless the screen
+ * says otherwise) and, where the screen answers, its reading answers.
+ */
+export function showQuestion(
+  state: QuestionScreenState,
+  position: number,
+  titleOf: (title: unknown, position: number) => string = questionTitle,
+): boolean {
   const question = state.dataList[position]
   if (!question) return false
   state.current = position
   state.currentDetails = question
-  state.title = questionTitle(question.question.title, position)
-  state.yuedulijie = readingAnswers(question)
+  state.title = titleOf(question.question.title, position)
+  if (state.yuedulijie) state.yuedulijie = readingAnswers(question)
   return true
 }
 
 /** Rebuilt whenever a reading question becomes current, each from its sub-question's earlier answer. */
 export function readingAnswers(question: Pick<CardQuestion, 'type' | 'questionYueduList'>): ReadingEntry[] {
-  if (question.type !== 5) return []
+  if (question.type !== T.reading) return []
   return (question.questionYueduList ?? []).map((sub) => ({
     small: sub.id,
     type: Number(sub.type),
@@ -196,7 +201,7 @@ export function chooseReading(entries: ReadingEntry[], index: number, optionId: 
   const entry = entries[index]
   if (!entry) return
   const id = String(optionId)
-  if (entry.type === 2) entry.commit = entry.commit.includes(id) ? entry.commit.filter((x) => x !== id) : [...entry.commit, id]
+  if (entry.type === T.multiple) entry.commit = entry.commit.includes(id) ? entry.commit.filter((x) => x !== id) : [...entry.commit, id]
   else entry.commit = [id]
 }
 
@@ -206,32 +211,32 @@ export type Encoded = { ok: true; body: PeriodQuestionSubmitRequest } | { ok: fa
 export function encodeAnswer(question: CardQuestion, reading: readonly ReadingEntry[] = []): Encoded {
   const base: PeriodQuestionSubmitRequest = {
     question: question.questionId,
-    uniqueNumber: asText(question.uniqueNumber),
+    uniqueNumber: text(question.uniqueNumber),
     sort: question.sort ?? '',
     type: question.type,
   }
   const refuse = (toast: string): Encoded => ({ ok: false, toast })
   switch (question.type) {
-    case 1:
-    case 4: {
+    case T.single:
+    case T.judge: {
       const [chosen] = idsOf(question.commit)
       return chosen === undefined ? refuse(ANSWER_MISSING) : { ok: true, body: { ...base, commit: chosen } }
     }
-    case 2: {
+    case T.multiple: {
       const ids = idsOf(question.commit)
       return ids.length === 0 ? refuse(ANSWER_MISSING) : { ok: true, body: { ...base, commit: ids.join(',') } }
     }
-    case 3: {
-      const text = asText(question.commit)
-      if (text.trim() === '' && !question.file) return refuse(ANSWER_MISSING)
-      return { ok: true, body: { ...base, commit: question.file && text.trim() === '' ? '' : text, file: question.file, fileType: question.fileType } }
+    case T.short: {
+      const answer = text(question.commit)
+      if (answer.trim() === '' && !question.file) return refuse(ANSWER_MISSING)
+      return { ok: true, body: { ...base, commit: question.file && answer.trim() === '' ? '' : answer, file: question.file, fileType: question.fileType } }
     }
-    case 6: {
+    case T.blanks: {
       const blanks = question.questionBlank ?? []
-      if (blanks.length === 0 || blanks.some((b) => asText(b.optionContent).trim() === '')) return refuse(ANSWER_MISSING)
-      return { ok: true, body: { ...base, commits: blanks.map((b) => ({ commit: asText(b.optionContent), blankOption: b.id })) } }
+      if (blanks.length === 0 || blanks.some((b) => text(b.optionContent).trim() === '')) return refuse(ANSWER_MISSING)
+      return { ok: true, body: { ...base, commits: blanks.map((b) => ({ commit: text(b.optionContent), blankOption: b.id })) } }
     }
-    case 5: {
+    case T.reading: {
       if (reading.some((entry) => entry.required === 1 && entry.commit.length === 0)) return refuse(READING_MISSING)
       return {
         ok: true,

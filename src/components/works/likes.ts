@@ -1,9 +1,5 @@
 // Likes of works and of comments: the gallery's cards, the details page and its comments flip them the same way.
-
-const count = (value: unknown): number => {
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
-}
+import { count } from '../../api/envelope'
 
 /** Liked means 1, as the icon says; a tap turns a liked work unliked and any other liked, never below 0. */
 export function likeFlip(item: { likeFlag?: unknown; likeNum?: unknown }): { likeFlag: number; likeNum: number } {

@@ -3,7 +3,7 @@ import type { Work } from '../../api/records/works'
 import { StorageKey } from '../../keys'
 import { createTestApp, ok, refused, settle } from '../../test/fakes'
 import { likeFlip } from './likes'
-import { applyShuaxin, campusLine, createWorksList } from './zpList'
+import { applyShuaxin, campusLine, createWorksList } from './worksList'
 
 const work = (id: number, fields: Partial<Work> = {}): Work => ({ id, title: `作品${id}`, ...fields })
 
