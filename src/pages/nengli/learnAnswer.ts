@@ -100,7 +100,8 @@ export function createLearnAnswer(shared: Shared, events: Emitter<PageEvents>, o
     if (!envelope || closed) return
     state.dataList = prepareExercise(records(envelope.dataList))
     if (state.dataList.length === 0) return
-    timer.start()
+    // A resumed attempt's clock goes on from the time already spent on it.
+    timer.start(Number(envelope.time) || 0)
     show(0)
   }
 

@@ -64,6 +64,12 @@ function cleanParts(record: QuestionRecord): QuestionRecord {
   }
 }
 
+/** A stored file's kind: 1, 2 or 3, or '' for none. */
+function fileKind(value: unknown): 1 | 2 | 3 | '' {
+  const kind = Number(value)
+  return kind === 1 || kind === 2 || kind === 3 ? kind : ''
+}
+
 /** The lesson exercise's working fields (the page copies `answer` and `analysis` but never shows them). */
 export function prepareExercise(records: unknown): CardQuestion[] {
   if (!Array.isArray(records)) return []
@@ -78,8 +84,9 @@ export function prepareExercise(records: unknown): CardQuestion[] {
       analysis: asText(record.question.analysis),
       commit: type === 3 ? asText(record.commit) : type === 5 ? asText(record.commit) : splitIds(record.commit),
       questionYueduList: subs,
-      file: '',
-      fileType: 1,
+      // A resumed question keeps the file it was answered with.
+      file: asText(record.question.file),
+      fileType: fileKind(record.question.fileType) || 1,
       controls: false,
     }
   })
@@ -99,8 +106,9 @@ export function prepareAssessment(records: unknown): CardQuestion[] {
       duration: Number.isFinite(duration) && duration >= 0 ? duration : 0,
       commit: asText(record.commit),
       questionYueduList: (record.questionYueduList ?? []).map((s): CardSub => ({ ...s, commit: splitIds(s.commit), answer: splitIds(s.answer) })),
-      file: '',
-      fileType: '',
+      // A resumed question keeps the file it was answered with.
+      file: asText(record.question.file),
+      fileType: fileKind(record.question.fileType),
       controls: false,
     }
   })
@@ -112,13 +120,12 @@ export function prepareReview(records: unknown): CardQuestion[] {
   return records.filter(usable).map((raw) => {
     const record = cleanParts(raw)
     const type = record.type
-    const fileType = Number(record.question.fileType)
     return {
       ...record,
       questionId: record.question.id,
       analysis: asText(record.question.analysis),
       file: asText(record.question.file),
-      fileType: fileType === 1 || fileType === 2 || fileType === 3 ? fileType : '',
+      fileType: fileKind(record.question.fileType),
       controls: false,
       commit: type === 3 ? asText(record.commit) : splitIds(record.commit),
       answer: type === 3 ? asText(record.question.answer) : splitIds(record.question.answer),
@@ -280,9 +287,10 @@ export function clockLabel(seconds: number): string {
 export function createTotalTimer(target: { time: number; denTime: string }) {
   let handle: ReturnType<typeof setInterval> | undefined
   return {
-    start(): void {
+    /** From `from` seconds: the time a resumed attempt has already run. */
+    start(from = 0): void {
       if (handle !== undefined) return
-      target.time = 0
+      target.time = Number.isFinite(from) && from > 0 ? Math.floor(from) : 0
       target.denTime = ''
       handle = setInterval(() => {
         target.denTime = clockLabel(target.time)

@@ -173,3 +173,16 @@ describe('the seconds on a question', () => {
     expect(page.state.denTime).toBe('00:48')
   })
 })
+
+describe('a resumed assessment', () => {
+  it('keeps a short answer\'s stored file and sends its stored seconds plus this visit\'s', async () => {
+    vi.useFakeTimers()
+    const stored = question(1, 3, { commit: '水升高了', duration: 25, question: { id: 101, title: '第1题', file: '/userfiles/upload/a.png', fileType: 1 } })
+    const { t, page } = await runner([stored, ...batch(2, 9)])
+    expect(page.state.currentDetails).toMatchObject({ file: '/userfiles/upload/a.png', fileType: 1 })
+    vi.advanceTimersByTime(8000)
+    await page.next()
+    expect(t.backend.called('sy/testQuestionSubmit')[0]!.body).toMatchObject({ duration: 33, file: '/userfiles/upload/a.png', fileType: 1, commit: '水升高了' })
+  })
+})
+
