@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { ROUTES, expectOnTop, pageOf, picturesLoaded, seedToken, until } from './lib/app.mjs'
 import { newPhoneContext } from './lib/browser.mjs'
 
-export const title = 'learning plan: signed out, both modes show their empty state; signed in, the plan (screenshot)'
+export const title = 'learning plan: signed out, both modes show their empty state and the tab labels are legible; signed in, the plan (screenshot)'
 
 const LEARN = '/pages/tabs/learn'
 
@@ -24,6 +24,8 @@ export default async function journey({ page, context, backend, keep }) {
   await empty.getByText('请前往测评后制定学习计划哦～').waitFor()
   await empty.getByRole('button', { name: '前往测评' }).waitFor()
   assert.deepEqual(asked, [], 'nothing asked without a session')
+  const sizes = await page.locator('nav.tabbar .tabbar__label').evaluateAll((els) => els.map((el) => parseFloat(getComputedStyle(el).fontSize)))
+  assert.ok(sizes.length === 5 && sizes.every((px) => px >= 12), `tab labels at 12 px or more: ${sizes}`)
 
   // Signed in: the plan itself, for the README.
   const member = await newPhoneContext(context.browser())
