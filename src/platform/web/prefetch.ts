@@ -78,6 +78,8 @@ export function createPrefetcher(metaName: string): Prefetcher {
         link.setAttribute('fetchpriority', 'low')
         // As the import and the style link will ask: otherwise the cache keeps it apart from them and it is fetched twice.
         link.crossOrigin = ''
+        // Once fetched the file waits in the cache (code in the module map): the tag itself is only left behind.
+        link.onload = link.onerror = () => link.remove()
         document.head.append(link)
       }
     },
