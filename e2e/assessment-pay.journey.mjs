@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict'
 import { expectOnTop, pageOf, seedToken, simulate, toastText } from './lib/app.mjs'
+import { newPhoneContext } from './lib/browser.mjs'
 
-export const title = 'assessment: a cancelled WeChat Pay keeps the sheet, a paid one opens the start page, which refuses within the period'
+export const title = 'assessment: a cancelled WeChat Pay keeps the sheet, a paid one opens the start page; within the period nothing is sold'
 
 const TAB = '/pages/tabs/nengli'
 const START = '/pages/nengli/start'
 
 /** @param {import('../scripts/e2e.mjs').JourneyContext} t */
 export default async function journey({ page, context, backend }) {
-  await seedToken(context, await backend.signIn('13800000003', 'dovrel123'))
+  await seedToken(context, await backend.signIn('13800000004', 'dovrel123'))
   await page.goto(backend.url + TAB)
   await expectOnTop(page, TAB)
   await pageOf(page, TAB).getByRole('button', { name: '￥99开始测评' }).tap()
@@ -24,6 +25,18 @@ export default async function journey({ page, context, backend }) {
   await simulate(page, '模拟成功')
   assert.equal(await toastText(page), '支付成功')
   await expectOnTop(page, START)
-  await pageOf(page, START).getByRole('button', { name: '开始答题' }).tap()
-  assert.equal(await toastText(page), '在规定时间内不能多次参与测评')
+
+  // 13800000003 finished one five days ago: the tab says so, and sells nothing.
+  const other = await newPhoneContext(context.browser())
+  try {
+    await seedToken(other, await backend.signIn('13800000003', 'dovrel123'))
+    const p = await other.newPage()
+    await p.goto(backend.url + TAB)
+    await expectOnTop(p, TAB)
+    await pageOf(p, TAB).getByRole('button', { name: '￥99开始测评' }).tap()
+    assert.equal(await toastText(p), '在规定时间内不能多次参与测评')
+    assert.equal(await p.getByTestId('pay-sheet').isVisible(), false)
+  } finally {
+    await other.close()
+  }
 }
