@@ -65,9 +65,9 @@ function percentile(values, p) {
 
 /** `sy/courseList` with a title, through the backend itself, on a temporary database of 20,000 courses. */
 export async function searchFigures(row) {
-  const { openDatabase } = await tsImport('../server/db.ts', import.meta.url)
+  const { openDatabase } = await tsImport('../server/core/database.ts', import.meta.url)
   const { createApp } = await tsImport('../server/app.ts', import.meta.url)
-  const { searchKey } = await tsImport('../server/api/search.ts', import.meta.url)
+  const { searchKey } = await tsImport('../server/core/search.ts', import.meta.url)
   const dir = mkdtempSync(join(tmpdir(), 'dovrel-bench-search-'))
   try {
     const db = openDatabase(join(dir, 'search.db'))

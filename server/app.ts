@@ -1,17 +1,19 @@
+import type { HttpBindings } from '@hono/node-server'
 import { getConnInfo } from '@hono/node-server/conninfo'
 import { Hono, type Context } from 'hono'
 import { compress } from 'hono/compress'
 import { cors } from 'hono/cors'
 import { UPLOAD_LIMIT_BYTES, UPLOAD_TOO_LARGE } from '../src/api/contract/shell'
 import type { Envelope } from '../src/api/types'
-import type { Db } from './db'
-import { drain, readBody } from './api/body'
-import type { Logger, Rules } from './api/context'
-import { ApiError, badRequest, expired, fail, notes, type Status } from './api/envelope'
-import { endpoints } from './api/endpoints'
-import { createLimiter, type Limits } from './api/limiter'
-import { sessionUser } from './api/session'
-import { defaultLimits, defaults } from './settings'
+import { cacheStatements } from './core/database'
+import type { Db } from './core/db'
+import { drain, readBody } from './core/body'
+import type { Logger, Rules } from './core/context'
+import { ApiError, badRequest, expired, fail, notes, type Status } from './core/envelope'
+import { endpoints } from './endpoints'
+import { createLimiter, type Limits } from './core/limiter'
+import { sessionUser } from './core/session'
+import { defaultLimits, defaults } from './core/settings'
 import { mountAgreements, mountClient, mountFiles } from './static'
 
 export interface AppOptions {
@@ -61,7 +63,8 @@ function clientAddress(c: Context): string {
 }
 
 export function createApp(options: AppOptions): Hono {
-  const { db, logger: log = consoleLogger, now = Date.now } = options
+  const { logger: log = consoleLogger, now = Date.now } = options
+  const db = cacheStatements(options.db)
   const rules: Rules = {
     smsSignSuffix: options.smsSignSuffix ?? defaults.smsSignSuffix,
     tokenTtlSeconds: options.tokenTtlSeconds ?? defaults.tokenTtlSeconds,
@@ -74,7 +77,11 @@ export function createApp(options: AppOptions): Hono {
   const limiter = createLimiter(rules.limits)
   const app = new Hono()
 
-  const answer = (c: Context, envelope: Envelope, status: Status = 200) => c.json(envelope, status)
+  // Content-Length lets the compressor leave small answers as they are, and the adapter write them in one go.
+  const answer = (c: Context, envelope: Envelope, status: Status = 200) => {
+    const text = JSON.stringify(envelope)
+    return c.body(text, status, { 'Content-Type': 'application/json', 'Content-Length': String(Buffer.byteLength(text)) })
+  }
 
   // An empty token is a visitor; a token we do not know (any more) ends the session wherever it is sent.
   const session = (c: Context): { userId: number | undefined; stale: boolean; token: string } => {
@@ -101,11 +108,12 @@ export function createApp(options: AppOptions): Hono {
   )
 
   // Scripts, styles and JSON travel compressed; pictures and media are left as they are.
-  app.use('*', compress())
+  app.use('*', compress({ threshold: 1024 }))
 
   // Every answer waits for the whole body (up to a cap), so that a refusal reaches a browser still sending.
   app.post(`${apiPrefix}*`, async (c) => {
-    const request = c.req.raw
+    // Under the Node server the body is read from its own request, not through a Web stream made from it.
+    const request = (c.env as Partial<HttpBindings> | undefined)?.incoming ?? c.req.raw
     const endpoint = endpoints.get(c.req.path.slice(apiPrefix.length))
     if (!endpoint) {
       await drain(request, bodyRules.upload.cap)

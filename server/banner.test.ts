@@ -1,7 +1,9 @@
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { createApp } from './app'
 import { demoAccountLines } from './banner'
-import { openDatabase, resetDatabase } from './db'
+import { openDatabase } from './core/database'
+import { prepareDatabase, resetDatabase } from './seed'
 import { tempDir } from './test/helpers'
 
 describe('the start banner', () => {
@@ -20,6 +22,26 @@ describe('the start banner', () => {
       body: JSON.stringify({ phone: '13800000002', password: 'earlier-pass' }),
     })
     expect(await response.json()).toMatchObject({ result: 0, apptoken: expect.any(String) })
+    db.close()
+  })
+})
+
+describe('the schema check on start', () => {
+  it('reseeds a database built by an older schema, and leaves a current one alone', () => {
+    const file = join(tempDir('db'), 'dovrel.db')
+    const old = openDatabase(file)
+    // the old assessment bank, with its own option table
+    old.exec("CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT); INSERT INTO meta VALUES ('schema', 'older');")
+    old.exec('CREATE TABLE assessment_options (id INTEGER PRIMARY KEY, correct INTEGER)')
+    old.close()
+
+    const db = openDatabase(file)
+    expect(prepareDatabase(db, { demoPassword: 'dovrel123' })).toBe(true)
+    const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]).map((t) => t.name)
+    expect(tables).toEqual(expect.arrayContaining(['questions', 'lesson_questions', 'assessment_questions']))
+    expect(tables).not.toContain('assessment_options')
+    expect((db.prepare('SELECT COUNT(*) AS n FROM assessment_questions').get() as { n: number }).n).toBeGreaterThan(0)
+    expect(prepareDatabase(db, { demoPassword: 'dovrel123' })).toBe(false)
     db.close()
   })
 })

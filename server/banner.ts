@@ -1,5 +1,5 @@
-import { seededDemoPassword, type Db } from './db'
-import { demoAccounts, unboundWechat } from './seed'
+import type { Db } from './core/db'
+import { demoAccounts, seededDemoPassword, unboundWechat } from './seed'
 
 /** What the start banner says about the demo accounts: the password the database holds, not today's setting. */
 export function demoAccountLines(db: Db, configuredPassword: string): string[] {

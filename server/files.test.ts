@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gunzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import { maxUploadBytes } from './api/upload'
+import { maxUploadBytes } from './shell/upload'
 import type { AppOptions } from './app'
 import { tempDir, testBackend } from './test/helpers'
 

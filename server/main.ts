@@ -1,8 +1,9 @@
 import { serve } from '@hono/node-server'
 import { consoleLogger, createApp } from './app'
 import { demoAccountLines } from './banner'
-import { openDatabase, prepareDatabase } from './db'
-import { readSettings } from './settings'
+import { openDatabase } from './core/database'
+import { prepareDatabase } from './seed'
+import { readSettings } from './core/settings'
 
 const settings = readSettings()
 const db = openDatabase(settings.dbFile)

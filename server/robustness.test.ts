@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { once } from 'node:events'
+import type { AddressInfo } from 'node:net'
+import { serve } from '@hono/node-server'
+import { describe, expect, it, onTestFinished } from 'vitest'
 import { testBackend } from './test/helpers'
 
 const badRequest = { result: 1, resultNote: '请求参数错误' }
@@ -138,5 +141,42 @@ describe('CORS', () => {
     })
     expect(response.headers.get('Access-Control-Allow-Origin')).toBe(allowed)
     if (allowed) expect(response.headers.get('Access-Control-Allow-Headers')).toContain('apptoken')
+  })
+})
+
+describe('under the Node server', () => {
+  async function served() {
+    const backend = testBackend()
+    const server = serve({ fetch: backend.app.fetch, port: 0, hostname: '127.0.0.1' })
+    onTestFinished(() => new Promise<void>((done) => server.close(() => done())))
+    await once(server, 'listening')
+    const { port } = server.address() as AddressInfo
+    const post = (endpoint: string, body: string | FormData, headers: Record<string, string> = {}) =>
+      fetch(`http://127.0.0.1:${port}/korvath/api/${endpoint}`, { method: 'POST', body, headers: { 'Accept-Encoding': 'gzip', ...headers } })
+    return { backend, post }
+  }
+
+  it('reads JSON bodies and uploads from the Node request, and keeps the size limit', async () => {
+    const { post } = await served()
+    const signIn = (await (await post('appLogin', JSON.stringify({ phone: '13800000001', password: 'dovrel123' }))).json()) as {
+      apptoken: string
+    }
+    expect(signIn).toMatchObject({ result: 0, apptoken: expect.any(String) })
+    const tooLarge = await post('appLogin', JSON.stringify({ phone: ' '.repeat(2 * 1024 * 1024) }))
+    expect([tooLarge.status, await tooLarge.json()]).toEqual([413, { result: 1, resultNote: '请求内容不能超过1MB' }])
+    const form = new FormData()
+    form.append('file', new Blob([Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')], { type: 'image/png' }), 'a.png')
+    const uploaded = await (await post('uploadFile', form, { apptoken: signIn.apptoken })).json()
+    expect(uploaded).toMatchObject({ result: 0 })
+  })
+
+  it('sends answers under 1 KB as they are, with their length, and compresses larger ones', async () => {
+    const { post } = await served()
+    const small = await post('sy/contactUs', '{}')
+    const text = await small.text()
+    expect([small.headers.get('Content-Encoding'), small.headers.get('Content-Length')]).toEqual([null, String(Buffer.byteLength(text))])
+    const large = await post('sy/courseList', JSON.stringify({ pageNo: 1, pageSize: 20 }))
+    expect(large.headers.get('Content-Encoding')).toBe('gzip')
+    expect(((await large.json()) as { result: number }).result).toBe(0)
   })
 })

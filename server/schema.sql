@@ -566,8 +566,8 @@ CREATE TABLE wishes (
 );
 CREATE INDEX wishes_new ON wishes (createdAt DESC, id DESC);
 
--- Exercises: the question bank, the questions of each exercise lesson, and the users' attempts with their answers.
--- A reading sub-question is a question of its own whose parentId is the reading question.
+-- The question bank of lesson exercises and assessments alike. A reading sub-question is a question of its own
+-- whose parentId is the reading question.
 CREATE TABLE questions (
   id        INTEGER PRIMARY KEY,
   parentId  INTEGER REFERENCES questions(id) ON DELETE CASCADE,
@@ -603,12 +603,14 @@ CREATE TABLE question_blanks (
 CREATE INDEX question_blanks_question ON question_blanks (questionId, sort);
 
 -- The questions of an exercise lesson, by the lesson's content id (lessons.dataId).
-CREATE TABLE exercise_questions (
+CREATE TABLE lesson_questions (
   dataId     INTEGER NOT NULL REFERENCES lessons(dataId) ON DELETE CASCADE,
-  questionId INTEGER NOT NULL REFERENCES questions(id) ON DELETE CASCADE,
   sort       INTEGER NOT NULL,
+  questionId INTEGER NOT NULL REFERENCES questions(id) ON DELETE CASCADE,
   PRIMARY KEY (dataId, questionId)
 );
+
+-- Exercises: the users' attempts with their answers.
 
 -- One try at an exercise; open until submitted, then scored once.
 CREATE TABLE exercise_attempts (
@@ -618,7 +620,12 @@ CREATE TABLE exercise_attempts (
   createdAt    INTEGER NOT NULL,
   submittedAt  INTEGER,
   score        INTEGER CHECK (score BETWEEN 0 AND 100),
-  duration     TEXT NOT NULL DEFAULT ''
+  duration     TEXT NOT NULL DEFAULT '',
+  -- seconds spent so far, as of the last answer; a resumed attempt's clock goes on from there
+  spentSeconds     INTEGER NOT NULL DEFAULT 0,
+  -- where the current visit began, and what had been spent before it
+  visitStartedAt   INTEGER,
+  spentBeforeVisit INTEGER NOT NULL DEFAULT 0
 );
 -- At most one open attempt per user and exercise.
 CREATE UNIQUE INDEX exercise_attempts_open ON exercise_attempts (userId, dataId) WHERE submittedAt IS NULL;
@@ -651,49 +658,18 @@ CREATE TABLE member_badges (
   UNIQUE (userId, badgeId)
 );
 CREATE UNIQUE INDEX points_ledger_invitee_reward ON points_ledger (orderId) WHERE channel = 2 AND orderId <> '';
--- Assessment: the question bank by grade, paid rights, attempts with their handed-out questions, and reports.
+-- Assessment: the questions of each grade with what each one measures, paid rights, attempts with their
+-- handed-out questions, and reports.
 CREATE TABLE assessment_questions (
-  id      INTEGER PRIMARY KEY,
-  gradeId INTEGER NOT NULL REFERENCES grades(id),
-  sort    INTEGER NOT NULL,
-  type    INTEGER NOT NULL CHECK (type BETWEEN 1 AND 6),
-  title   TEXT NOT NULL,
-  content TEXT NOT NULL DEFAULT '',
+  gradeId    INTEGER NOT NULL REFERENCES grades(id),
+  sort       INTEGER NOT NULL,
   -- one of the six abilities (1-6) and its sub-skill, for the report
-  ability INTEGER NOT NULL CHECK (ability BETWEEN 1 AND 6),
-  skill   TEXT NOT NULL
+  ability    INTEGER NOT NULL CHECK (ability BETWEEN 1 AND 6),
+  skill      TEXT NOT NULL,
+  questionId INTEGER NOT NULL REFERENCES questions(id) ON DELETE CASCADE,
+  PRIMARY KEY (gradeId, questionId)
 );
 CREATE INDEX assessment_questions_grade ON assessment_questions (gradeId, sort);
-
--- Options of a question, or of a reading question's sub-question (subId).
-CREATE TABLE assessment_options (
-  id            INTEGER PRIMARY KEY,
-  questionId    INTEGER NOT NULL REFERENCES assessment_questions(id) ON DELETE CASCADE,
-  subId         INTEGER,
-  letter        TEXT NOT NULL,
-  title         TEXT NOT NULL,
-  optionContent TEXT NOT NULL DEFAULT '',
-  sort          INTEGER NOT NULL,
-  correct       INTEGER NOT NULL DEFAULT 0 CHECK (correct IN (0, 1))
-);
-CREATE INDEX assessment_options_question ON assessment_options (questionId, subId, sort);
-
-CREATE TABLE assessment_subquestions (
-  id         INTEGER PRIMARY KEY,
-  questionId INTEGER NOT NULL REFERENCES assessment_questions(id) ON DELETE CASCADE,
-  sort       INTEGER NOT NULL,
-  type       INTEGER NOT NULL CHECK (type IN (1, 2, 4)),
-  title      TEXT NOT NULL,
-  content    TEXT NOT NULL DEFAULT '',
-  required   INTEGER NOT NULL DEFAULT 1 CHECK (required IN (0, 1))
-);
-
-CREATE TABLE assessment_blanks (
-  id         INTEGER PRIMARY KEY,
-  questionId INTEGER NOT NULL REFERENCES assessment_questions(id) ON DELETE CASCADE,
-  sort       INTEGER NOT NULL,
-  answer     TEXT NOT NULL
-);
 
 -- A paid right to take the assessment once; a user holds at most one unused right.
 CREATE TABLE assessment_rights (
@@ -720,7 +696,7 @@ CREATE UNIQUE INDEX assessment_attempts_open ON assessment_attempts (userId) WHE
 -- The questions an attempt handed out, in order, with the stored answer (JSON for blanks and reading answers).
 CREATE TABLE assessment_items (
   attemptId  INTEGER NOT NULL REFERENCES assessment_attempts(id) ON DELETE CASCADE,
-  questionId INTEGER NOT NULL REFERENCES assessment_questions(id),
+  questionId INTEGER NOT NULL REFERENCES questions(id),
   sort       INTEGER NOT NULL,
   commitText TEXT,
   answers    TEXT,

@@ -1,5 +1,6 @@
-import { openDatabase, resetDatabase } from './db'
-import { readSettings } from './settings'
+import { openDatabase } from './core/database'
+import { resetDatabase } from './seed'
+import { readSettings } from './core/settings'
 
 const settings = readSettings()
 const db = openDatabase(settings.dbFile)

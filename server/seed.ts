@@ -1,25 +1,23 @@
-import type { Db } from './db'
-import { seedAssessment } from './seeds/assessment'
-import { seedAccount } from './seeds/account'
-import { seedCampuses } from './seeds/campus'
-import { seedCourses } from './seeds/course'
-import { seedDiscovery } from './seeds/discovery'
+import type { Db } from './core/db'
+import { isCurrent, rebuildDatabase } from './core/database'
+import type { SeedOptions } from './core/seeding'
+import { seedAssessment } from './assessment/seed'
+import { seedAccount } from './account/seed'
+import { seedCampuses } from './account/seed-campus'
+import { seedCourses } from './course/seed'
+import { seedDiscovery } from './discovery/seed'
 
-import { seedExercises } from './seeds/exercise'
-import { seedHome } from './seeds/home'
-import { seedLessons } from './seeds/lessons'
-import { seedMall, seedMallAccounts } from './seeds/mall'
-import { seedRewards } from './seeds/rewards'
-import { seedSite } from './seeds/site'
-import { seedUsers } from './seeds/users'
-import { seedWorks } from './seeds/works'
-
-export interface SeedOptions {
-  demoPassword: string
-}
+import { seedExercises } from './exercise/seed'
+import { seedHome } from './home/seed'
+import { seedLessons } from './course/seed-lessons'
+import { seedMall, seedMallAccounts } from './mall/seed'
+import { seedRewards } from './rewards/seed'
+import { seedSite } from './shell/seed'
+import { seedUsers } from './account/seed-users'
+import { seedWorks } from './works/seed'
 
 /** The demo world, one area after another; later areas may point at earlier ones. */
-export function seedWorld(db: Db, options: SeedOptions): void {
+function seedWorld(db: Db, options: SeedOptions): void {
   seedSite(db)
   seedCampuses(db)
   seedCourses(db)
@@ -47,3 +45,24 @@ export const demoAccounts = [
 ] as const
 
 export const unboundWechat = 'wx-demo-new'
+
+/** Drops everything and builds the demo world afresh. */
+export function resetDatabase(db: Db, options: SeedOptions): void {
+  rebuildDatabase(db, () => {
+    seedWorld(db, options)
+    db.prepare("INSERT INTO meta (key, value) VALUES ('demoPassword', ?)").run(options.demoPassword)
+  })
+}
+
+/** Seeds a new or outdated database; returns true when it did. */
+export function prepareDatabase(db: Db, options: SeedOptions): boolean {
+  if (isCurrent(db)) return false
+  resetDatabase(db, options)
+  return true
+}
+
+/** The password the demo accounts were seeded with, which need not be today's DEMO_PASSWORD. */
+export function seededDemoPassword(db: Db): string | undefined {
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'demoPassword'").get() as { value: string } | undefined
+  return row?.value
+}

@@ -6,7 +6,9 @@ import Database from 'better-sqlite3'
 import { onTestFinished } from 'vitest'
 import type { Envelope } from '../../src/api/types'
 import { createApp, type AppOptions } from '../app'
-import { openDatabase, resetDatabase, type Db } from '../db'
+import { openDatabase } from '../core/database'
+import type { Db } from '../core/db'
+import { resetDatabase } from '../seed'
 
 export const demoPassword = 'dovrel123'
 
