@@ -27,7 +27,7 @@ export default async function journey({ page, context, backend }) {
   // Asked directly, the backend refuses within the period and uses no code: another user can still redeem it.
   const refused = await backend.api('sy/testPayment', { code: 'DVCP0OPEN02' }, token)
   assert.notEqual(refused.result, 0, 'a payment within the period is refused')
-  const other = await backend.signIn('13800000003', 'dovrel123')
+  const other = await backend.signIn('13800000004', 'dovrel123')
   const paid = await backend.api('sy/testPayment', { code: 'DVCP0OPEN02' }, other)
   assert.equal(paid.result, 0, `the code was not used up: ${paid.resultNote}`)
 }

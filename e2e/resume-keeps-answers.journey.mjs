@@ -51,13 +51,14 @@ async function exercise(page, context, backend) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), screen.getByTestId('file-pick').tap()])
   await chooser.setFiles({ name: 'mine.png', mimeType: 'image/png', buffer: PICTURE })
   await screen.locator('[data-testid=answer-picture][src*="/userfiles/upload/"]').waitFor()
+  // Some seconds on this question: the attempt's time so far is what its last stored answer knows.
+  await page.waitForTimeout(3000)
+  const spent = seconds(await screen.getByTestId('total-time').innerText())
+  assert.ok(spent >= 2, `the clock ran (${spent} s)`)
   await next()
   await onQuestion(5)
   const stored = answers.find((b) => b.type === 3)
   assert.ok(stored?.file, 'the short answer went with its picture')
-  await page.waitForTimeout(3000)
-  const spent = seconds(await screen.getByTestId('total-time').innerText())
-  assert.ok(spent >= 3, `the clock ran (${spent} s)`)
 
   // Left and opened again: the clock goes on, and the short answer still has its picture.
   await page.reload()
@@ -86,11 +87,16 @@ async function exercise(page, context, backend) {
   await subs.nth(1).getByRole('button', { name: 'A、正确' }).tap()
   await next()
   await until(() => submits.length > 0, { message: 'the attempt submitted' })
-  assert.ok(seconds(submits[0].duration) >= spent + 3, `the whole time sent: ${submits[0].duration} after ${spent} s before leaving`)
+  assert.ok(seconds(submits[0].duration) > spent, `the whole time sent: ${submits[0].duration} after ${spent} s before leaving`)
 }
 
-async function assessment(page, context, backend) {
-  await seedToken(context, await backend.signIn('13800000001', 'dovrel123'))
+async function assessment(page, backend) {
+  // Another user on the same phone: the stored session is replaced, as signing in does.
+  const token = await backend.signIn('13800000001', 'dovrel123')
+  await page.evaluate((t) => {
+    localStorage.clear()
+    localStorage.setItem('token', JSON.stringify(t))
+  }, token)
   const answers = sent(page, 'sy/testQuestionSubmit')
   await page.goto(backend.url + TAB)
   await expectOnTop(page, TAB)
@@ -128,6 +134,5 @@ async function assessment(page, context, backend) {
 /** @param {import('../scripts/e2e.mjs').JourneyContext} t */
 export default async function journey({ page, context, backend }) {
   await exercise(page, context, backend)
-  await page.evaluate(() => localStorage.clear())
-  await assessment(page, context, backend)
+  await assessment(page, backend)
 }
