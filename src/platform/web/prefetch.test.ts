@@ -14,4 +14,13 @@ describe('fetching ahead', () => {
     await prefetcher.fetch(['/assets/a.js'])
     expect(document.head.querySelectorAll('link')).toHaveLength(0)
   })
+  it('waits for one quiet network however many pages open meanwhile, then fetches what they all want', async () => {
+    const prefetcher = createPrefetcher('dovrel-page-code')
+    const first = prefetcher.fetch(['/assets/c.js'])
+    const second = prefetcher.fetch(['/assets/c.js', '/assets/d.js'])
+    expect(second).toBe(first)
+    await second
+    expect([...document.head.querySelectorAll('link')].map((l) => new URL(l.href).pathname)).toEqual(['/assets/c.js', '/assets/d.js'])
+    for (const link of document.head.querySelectorAll('link')) link.dispatchEvent(new Event('load'))
+  })
 })
