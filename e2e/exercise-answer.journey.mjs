@@ -94,7 +94,7 @@ export default async function journey({ page, context, backend }) {
   await video.waitFor({ state: 'hidden', timeout: 30_000 })
   const result = page.locator('[data-overlay=tishi]')
   await until(async () => (await result.getByTestId('result-score').innerText()).trim() === '88', { message: 'the score 88' })
-  assert.match(await result.getByTestId('result-time').innerText(), /^\d\d:\d\d秒$/)
+  assert.match(await result.getByTestId('result-time').innerText(), /^\d\d:\d\d$/)
 
   // The review replaces the exercise page.
   await result.getByRole('button', { name: '查看解析' }).tap()

@@ -349,6 +349,9 @@ async function installProbe(page) {
         const observer = new MutationObserver(() => {
           if (downAt === undefined || !shown()) return
           observer.disconnect()
+          // The probe's own listeners go too: left behind, every tap would add to the figures of the app's memory.
+          removeEventListener('pointerdown', down, { capture: true })
+          removeEventListener('touchstart', down, { capture: true })
           requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - downAt)))
         })
         observer.observe(document.getElementById('app'), { childList: true, subtree: true, attributes: true })

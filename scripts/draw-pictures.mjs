@@ -459,10 +459,10 @@ function banner(n) {
   const W = 690, H = 280
   const cfg = [
     // Deep on the left half, where the white words sit (4.5:1 or more), bright on the right under the art.
-    { t: '暑期阅读营', s: '21天阅读打卡 赢好礼', btn: '立即报名', g: ['#AD5100', '#AD5100', '#FFA53A'], ink: '#AD5100' },
-    { t: '能力测评', s: '专业测评 了解孩子成长', btn: '开始测评', g: ['#1D5AA8', '#1D5AA8', '#6CB2FF'], ink: '#1D5AA8' },
-    { t: '新人优惠券', s: '新用户专享 最高立减50元', btn: '立即领取', g: ['#B8283A', '#B8283A', '#FF8A94'], ink: '#B8283A' },
-    { t: '校区开放日', s: '周末带孩子来体验', btn: '预约参观', g: ['#17794A', '#17794A', '#5CCF8F'], ink: '#17794A' },
+    { t: '暑期阅读营', s: '21天阅读打卡 赢好礼', g: ['#AD5100', '#AD5100', '#FFA53A'] },
+    { t: '能力测评', s: '专业测评 了解孩子成长', g: ['#1D5AA8', '#1D5AA8', '#6CB2FF'] },
+    { t: '新人优惠券', s: '新用户专享 最高立减50元', g: ['#B8283A', '#B8283A', '#FF8A94'] },
+    { t: '校区开放日', s: '周末带孩子来体验', g: ['#17794A', '#17794A', '#5CCF8F'] },
   ][n - 1]
   let art = ''
   if (n === 1) {
@@ -490,8 +490,7 @@ ${cloud(430, 30, 0.6, '#fff', 0.8)}`
 ${art}
 ${text(44, 112, cfg.t, { size: 56, weight: 900, ls: 2 })}
 ${text(46, 160, cfg.s, { size: 26, weight: 400 })}
-<rect x="44" y="190" width="148" height="50" rx="25" fill="#fff"/>
-${text(118, 224, cfg.btn, { size: 24, fill: cfg.ink, anchor: 'middle' })}`)
+${sparkle(60, 214, 10, '#fff')}${sparkle(92, 220, 7, '#fff')}`)
 }
 
 // ---------- course covers ----------
@@ -533,10 +532,11 @@ ${text(20, 150, c.t, { size, fill: dark, weight: 900 })}
 }
 
 // ---------- category and quick-entry badges ----------
+// In the categories' order, each a sign of its own subject.
 const CATES = [
-  ['book', '#FF9F1C'], ['bamboo', '#E0703A'], ['abc', '#2FB36B'], ['pencil', '#FFB020'],
-  ['shapes', '#8A6BFF'], ['flask', '#1FB5AD'], ['brush', '#A9774C'], ['mic', '#FF6F91'],
-  ['palette', '#FF7A59'], ['music', '#4A8FE0'], ['globe', '#33A6E8'], ['headphones', '#B05CE8'],
+  ['book', '#FF9F1C'], ['bamboo', '#E0703A'], ['headphones', '#7CB342'], ['flask', '#1FB5AD'],
+  ['pencil', '#FFB020'], ['mic', '#FF6F91'], ['abc', '#2FB36B'], ['globe', '#33A6E8'],
+  ['shapes', '#8A6BFF'], ['brush', '#A9774C'], ['palette', '#FF7A59'], ['heart', '#B05CE8'],
 ]
 function cateIcon(i) {
   const [sym, col] = CATES[i]
@@ -579,8 +579,7 @@ ${place('medal', 408, 96, 100, colourP('#FFC629', ORANGE, { d: '#FF6B6B' }), -10
 ${sparkle(420, 50, 14, '#fff')}${sparkle(660, 210, 10, '#fff')}${star(470, 210, 10, '#FFE27A')}
 ${text(40, 96, '能力测评', { size: 52, weight: 900, ls: 3 })}
 ${text(42, 142, '阅读 · 表达 · 思维 三维评估', { size: 24, weight: 400 })}
-<rect x="40" y="168" width="156" height="46" rx="23" fill="#fff"/>
-${text(118, 199, '开始测评 ›', { size: 22, fill: '#4546C8', anchor: 'middle' })}`)
+${sparkle(56, 190, 10, '#fff')}${sparkle(86, 196, 7, '#fff')}`)
 }
 
 // ---------- campus pictures ----------

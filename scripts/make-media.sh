@@ -21,7 +21,7 @@ FONT=/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc
 [ -f "$FONT" ] || FONT=/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf
 LESSON_SECONDS=12
 AUDIO_SECONDS=15
-SEEK_SECONDS=10
+SEEK_SECONDS=4
 
 # A short tune of C, D, E, G, E, D notes, half a second each, softly faded at every note.
 tune="0.25*sin(2*PI*t*(if(lt(mod(t,3),0.5),523.25,if(lt(mod(t,3),1),587.33,if(lt(mod(t,3),1.5),659.25,if(lt(mod(t,3),2),783.99,if(lt(mod(t,3),2.5),659.25,587.33)))))))*(1-mod(t,0.5))"
@@ -41,7 +41,18 @@ drawtext=fontfile=$FONT:text='$4':fontcolor=yellow:fontsize=h/14:x=w-tw-w/30:y=h
 video "$OUT/lesson/lesson-sd.mp4" 320x180 120k '省流 sd' $LESSON_SECONDS 'Dovrel 小熊的四季'
 video "$OUT/lesson/lesson-hd.mp4" 640x360 260k '标清 hd' $LESSON_SECONDS 'Dovrel 小熊的四季'
 video "$OUT/lesson/lesson-sd_.mp4" 960x540 480k '高清 sd_' $LESSON_SECONDS 'Dovrel 小熊的四季'
-video "$OUT/video/seek.mp4" 320x180 120k '完成' $SEEK_SECONDS 'Dovrel 太棒了'
+# The completion clip: twinkling stars around a big "完成！" on a deep violet, with the tune.
+star() { # x y size phase
+  printf "drawtext=fontfile=%s:text='★':fontcolor=0xFFD23F:fontsize=%s:x=%s:y=%s:alpha='0.55+0.45*sin(2*PI*(t*1.5+%s))'," "$FONT" "$3" "$1" "$2" "$4"
+}
+stars="$(star 24 20 26 0)$(star 270 26 22 0.3)$(star 52 128 20 0.6)$(star 250 122 28 0.15)$(star 140 12 16 0.45)$(star 170 150 18 0.75)$(star 300 90 14 0.9)$(star 8 80 14 0.2)"
+ffmpeg -v error -y \
+  -f lavfi -i "color=c=0x3B2A8C:size=320x180:rate=25:duration=$SEEK_SECONDS" \
+  -f lavfi -i "aevalsrc='$tune':s=44100:d=$SEEK_SECONDS" \
+  -vf "${stars}drawtext=fontfile=$FONT:text='完成！':fontcolor=white:fontsize='52+4*sin(2*PI*t)':x=(w-tw)/2:y=(h-th)/2:borderw=3:bordercolor=0xFF8A00,\
+fade=t=out:st=$((SEEK_SECONDS - 1)):d=1" \
+  -c:v libx264 -profile:v main -pix_fmt yuv420p -preset veryslow -b:v 90k -maxrate 90k -bufsize 90k \
+  -c:a aac -b:a 32k -ac 1 -movflags +faststart -shortest "$OUT/video/seek.mp4"
 
 ffmpeg -v error -y -f lavfi -i "aevalsrc='$tune':s=44100:d=$AUDIO_SECONDS" -c:a libmp3lame -b:a 48k -ac 1 "$OUT/lesson/lesson.mp3"
 

@@ -27,7 +27,7 @@ const wishes: { user: number | null; school: 'own' | null; content: string; repl
   { user: 3, school: null, content: '能不能有周末的线下读书会？', reply: '杭州西湖校区每周六下午有读书会，欢迎报名。', ago: 3 * 60 * MIN },
   { user: null, school: 'own', content: '希望积分商城上架更多绘本', reply: '收到，会陆续上架。', ago: DAY },
   { user: 1, school: 'own', content: '作文课可以多一些看图写话的练习吗', ago: 2 * DAY },
-  { user: 2, school: 'own', content: '请增加<b>科学实验</b>的视频课', reply: '科学小实验体验课已上线，可以先试听。', ago: 3 * DAY },
+  { user: 2, school: 'own', content: '请增加科学实验的视频课', reply: '科学小实验体验课已上线，可以先试听。', ago: 3 * DAY },
   { user: 3, school: 'own', content: '希望学习计划能提醒每天的学习', ago: 4 * DAY },
   { user: 1, school: 'own', content: '想要古诗吟诵的跟读功能', reply: '好建议，我们记下了！', ago: 5 * DAY },
   { user: 2, school: 'own', content: '能出一套成语故事的动画吗', ago: 6 * DAY },

@@ -167,6 +167,8 @@ export function endpointPages<N extends JsonEndpointName>(
  * short list is at its bottom while its page is still on the way; that page decides whether there is a next one.
  */
 export function reachBottom(list: PagedList<unknown>, throttle: (action: () => void, wait: number) => void): void {
+  // While a page is on its way the gate stays open: the look again once it lands must not be dropped.
+  if (list.state.loading) return
   throttle(() => {
     if (list.state.loading) return
     list.state.page += 1

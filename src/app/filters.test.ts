@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { checkStr } from './checkStr'
 import { getCurrenDay } from './date'
-import { chenNumber, complineData, playNums } from './filters'
+import { chenNumber, complineData, durationText, playNums } from './filters'
 
 describe('display filters', () => {
   it.each([
@@ -70,3 +70,15 @@ describe('today', () => {
     expect(getCurrenDay(new Date(2025, 2, 7))).toEqual({ time: '2025年03月', timeCurrent: '2025-03-07', month: '03' })
   })
 })
+
+describe('the time an exercise took', () => {
+  it.each([
+    ['18:10', '18:10'],
+    ['01:58', '01:58'],
+    ['12', '12秒'],
+    ['0', '0秒'],
+  ])('%s reads %s', (value, text) => {
+    expect(durationText(value)).toBe(text)
+  })
+})
+

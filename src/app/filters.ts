@@ -32,3 +32,8 @@ export function playNums(value: unknown): number | string {
   if (n >= 999) return '999+'
   return n
 }
+
+/** A time taken: minutes:seconds as they are ("18:10"), a plain number of seconds with "秒" ("12秒"). */
+export function durationText(value: string): string {
+  return /^\d+:\d{2}(:\d{2})?$/.test(value.trim()) ? value.trim() : `${value}秒`
+}

@@ -13,7 +13,7 @@ import { callphone, clickDaoHang, clickImg1, clickShare, createShareDescriptor, 
 
 export { getCurrenDay } from './date'
 export { checkStr } from './checkStr'
-export { chenNumber, complineData, playNums } from './filters'
+export { chenNumber, complineData, durationText, playNums } from './filters'
 export { decodeQueryRecord, decodeQueryValue, encodeQueryRecord } from './queryRecord'
 
 /** The app-wide actions bound to one app. Page logic takes this, so it can be tested without a view. */

@@ -88,7 +88,8 @@ export interface MediaApi {
   chooseImages(count: number): Promise<ChosenFile[]>
   chooseVideo(): Promise<ChosenFile | undefined>
   chooseFile(accept: string[]): Promise<ChosenFile | undefined>
-  saveImageToAlbum(url: string): Promise<boolean>
+  /** A picture's address, or the picture itself (as a download answered it), with the file name to keep. */
+  saveImageToAlbum(picture: string | Blob, fileName?: string): Promise<boolean>
   openDocument(url: string): Promise<boolean>
 }
 

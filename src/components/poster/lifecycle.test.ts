@@ -8,7 +8,7 @@ const art = () => sharePoster({ src: '/a.png', code: '/qr.png', thumb: '/t.png',
 describe('a poster on its page', () => {
   it('is painted once, saved and shared as that file, and released when the page closes', async () => {
     const t = createTestApp()
-    const saved: string[] = []
+    const saved: (string | Blob)[] = []
     t.fake.platform.media.saveImageToAlbum = async (path) => (saved.push(path), true)
     const state = { picture: '' }
     const poster = createPosterFile(t.shared, state)

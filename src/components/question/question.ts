@@ -9,7 +9,7 @@ import type {
   SubQuestion,
 } from '../../api/records/question'
 import type { Id } from '../../api/types'
-import { isUploadKind } from '../../api/uploadKinds'
+import { isUploadKind, type UploadKind } from '../../api/uploadKinds'
 import type { CardQuestion, CardSub, FileKindValue, OptionLook } from './types'
 
 export type { CardQuestion, CardSub } from './types'
@@ -61,6 +61,12 @@ function cleanParts(record: QuestionRecord): QuestionRecord {
   }
 }
 
+/** A stored file's kind: 1, 2 or 3, or '' for none. */
+function fileKind(value: unknown): UploadKind | '' {
+  const kind = Number(value)
+  return isUploadKind(kind) ? kind : ''
+}
+
 /** The lesson exercise's working fields (the page copies `answer` and `analysis` but never shows them). */
 export function prepareExercise(records: unknown): CardQuestion[] {
   if (!Array.isArray(records)) return []
@@ -75,8 +81,9 @@ export function prepareExercise(records: unknown): CardQuestion[] {
       analysis: text(record.question.analysis),
       commit: type === T.short || type === T.reading ? text(record.commit) : splitIds(record.commit),
       questionYueduList: subs,
-      file: '',
-      fileType: 1,
+      // A resumed question keeps the file it was answered with.
+      file: text(record.question.file),
+      fileType: fileKind(record.question.fileType) || 1,
       controls: false,
     }
   })
@@ -96,8 +103,9 @@ export function prepareAssessment(records: unknown): CardQuestion[] {
       duration: Number.isFinite(duration) && duration >= 0 ? duration : 0,
       commit: text(record.commit),
       questionYueduList: (record.questionYueduList ?? []).map((s): CardSub => ({ ...s, commit: splitIds(s.commit), answer: splitIds(s.answer) })),
-      file: '',
-      fileType: '',
+      // A resumed question keeps the file it was answered with.
+      file: text(record.question.file),
+      fileType: fileKind(record.question.fileType),
       controls: false,
     }
   })
@@ -109,13 +117,12 @@ export function prepareReview(records: unknown): CardQuestion[] {
   return records.filter(usable).map((raw) => {
     const record = cleanParts(raw)
     const type = record.type
-    const fileType = Number(record.question.fileType)
     return {
       ...record,
       questionId: record.question.id,
       analysis: text(record.question.analysis),
       file: text(record.question.file),
-      fileType: isUploadKind(fileType) ? fileType : '',
+      fileType: fileKind(record.question.fileType),
       controls: false,
       commit: type === T.short ? text(record.commit) : splitIds(record.commit),
       answer: type === T.short ? text(record.question.answer) : splitIds(record.question.answer),
@@ -285,9 +292,10 @@ export function clockLabel(seconds: number): string {
 export function createTotalTimer(target: { time: number; denTime: string }) {
   let handle: ReturnType<typeof setInterval> | undefined
   return {
-    start(): void {
+    /** From `from` seconds: the time a resumed attempt has already run. */
+    start(from = 0): void {
       if (handle !== undefined) return
-      target.time = 0
+      target.time = Number.isFinite(from) && from > 0 ? Math.floor(from) : 0
       target.denTime = ''
       handle = setInterval(() => {
         target.denTime = clockLabel(target.time)

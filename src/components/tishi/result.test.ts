@@ -13,6 +13,14 @@ describe('saving the tutor contact code', () => {
     expect(saveImageToAlbum).toHaveBeenCalledTimes(saved ? 1 : 0)
   })
 
+  it('saves the file the download answered, not the picture\'s address', async () => {
+    const file = new Blob(['png'], { type: 'image/png' })
+    const saveImageToAlbum = vi.fn(async () => true)
+    const platform = { http: { download: async () => file }, media: { saveImageToAlbum } } as unknown as Parameters<typeof saveContactCode>[0]
+    expect(await saveContactCode(platform, 'http://127.0.0.1/userfiles/img/static/tutor.png?v=2')).toBe(true)
+    expect(saveImageToAlbum).toHaveBeenCalledWith(file, 'tutor.png')
+  })
+
   it('a refused save is not reported as saved', async () => {
     const platform = {
       http: { download: async () => new Blob([]) },

@@ -34,10 +34,8 @@ export const reviewUrl = (id: string, time: string) => `/pages/nengli/seek?id=${
  */
 export async function saveContactCode(platform: Pick<Platform, 'http' | 'media'>, url: string): Promise<boolean> {
   if (!url) return false
-  const downloaded = await platform.http.download(url).then(
-    () => true,
-    () => false,
-  )
-  if (!downloaded) return false
-  return platform.media.saveImageToAlbum(url).catch(() => false)
+  const picture = await platform.http.download(url).catch(() => undefined)
+  if (!picture) return false
+  // The file the download answered, not its address: handed an address, a browser leaves the app for it.
+  return platform.media.saveImageToAlbum(picture, url.split(/[?#]/)[0]!.split('/').pop()).catch(() => false)
 }

@@ -66,6 +66,19 @@ describe('the wish board', () => {
     expect(t.backend.called('sy/wishList')).toHaveLength(2)
   })
 
+  it('posts one wish when the second tap of a double tap lands after the answer, while the popup closes', async () => {
+    vi.useFakeTimers()
+    const t = board()
+    await t.wishes.open()
+    t.wishes.make()
+    await t.wishes.sure({ remark: '想学编程' })
+    vi.advanceTimersByTime(50)
+    await t.wishes.sure({ remark: '想学编程' })
+    expect(t.backend.called('sy/saveWish')).toHaveLength(1)
+    vi.advanceTimersByTime(50)
+    expect(t.wishes.state).toMatchObject({ show: true, type: 1, saving: false })
+  })
+
   it('keeps the popup open on a refusal, and takes a second try', async () => {
     const t = board()
     t.backend.on('sy/saveWish', refused('操作过于频繁，请稍后再试'))

@@ -31,21 +31,27 @@ export function createWishList(shared: Shared) {
       state.show = true
     },
     close: () => (state.show = false),
-    /** One save at a time: a second "确定" while one runs is ignored. */
+    /**
+     * One save at a time: a second "确定" while one runs, or while the popup is still closing after it, is ignored
+     * until the thanks show.
+     */
     async sure(wish: { remark: string }): Promise<void> {
       if (state.saving) return
       state.saving = true
+      let saved = false
       try {
         const envelope = await shared.call('sy/saveWish', { content: wish.remark })
         if (!envelope) return
+        saved = true
         state.show = false
         setTimeout(() => {
           state.type = 1
           state.show = true
+          state.saving = false
           void list.reload()
         }, THANKS_DELAY_MS)
       } finally {
-        state.saving = false
+        if (!saved) state.saving = false
       }
     },
     reachBottom: () => reachBottom(list, ctx.throttle),

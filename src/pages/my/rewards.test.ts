@@ -202,7 +202,7 @@ describe('saving and sharing a poster', () => {
     ['yqHb', (t: ReturnType<typeof createTestApp>) => createYqHb(t.shared)],
   ])('%s with no file: save hands nothing over, share says the poster is coming', async (_name, make) => {
     const t = createTestApp()
-    const saved: string[] = []
+    const saved: (string | Blob)[] = []
     t.fake.platform.media.saveImageToAlbum = async (path) => (saved.push(path), true)
     const page = make(t)
     await page.save()

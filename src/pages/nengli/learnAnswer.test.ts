@@ -106,9 +106,39 @@ describe('the exercise page', () => {
     expect(t.overlays.show).toHaveBeenCalledWith('tishi', { id: 'u9', score: 50, duration: '01:14' })
   })
 
+  it('a failed completion report shows its toast and opens neither video nor result; a second tap asks again', async () => {
+    const t = setup([question(1, 4)])
+    t.backend.on('sy/submit', ok({ data: { score: 100 } }))
+    t.backend.on('sy/completedVideo', refused('网络繁忙'))
+    await t.page.load(query())
+    t.page.choose(3)
+    await t.page.next()
+    expect(t.fake.toasts).toEqual(['网络繁忙'])
+    expect(t.page.state.seekVideo).toBe(false)
+    expect(t.log).toEqual([])
+    t.backend.on('sy/completedVideo', ok({ url: '/userfiles/img/static/video/seek.mp4' }))
+    await t.page.next()
+    expect(t.backend.called('sy/submit')).toHaveLength(2)
+    expect(t.backend.called('sy/completedVideo')).toHaveLength(2)
+    expect(t.page.state.seekVideo).toBe(true)
+  })
+
+  it('goes on from the time a resumed attempt has run, and keeps a short answer\'s stored file', async () => {
+    vi.useFakeTimers()
+    const stored = question(1, 3, { commit: '写好了', question: { id: 1, title: 'q1', file: '/userfiles/upload/r.mp3', fileType: 3 } })
+    const t = setup([stored])
+    t.backend.on('sy/periodQuestion', ok({ dataList: [stored], time: 1080 }))
+    t.backend.on('sy/submit', ok({ data: { score: 100 } }))
+    await t.page.load(query({ status: '2' }))
+    expect(t.page.state.currentDetails).toMatchObject({ file: '/userfiles/upload/r.mp3', fileType: 3 })
+    vi.advanceTimersByTime(11_000)
+    await t.page.next()
+    expect(t.backend.called('sy/periodQuestionSubmit')[0]!.body).toMatchObject({ file: '/userfiles/upload/r.mp3', fileType: 3 })
+    expect(t.backend.called('sy/submit')[0]!.body).toMatchObject({ duration: '18:10' })
+  })
+
   it.each([
     ['a completed lesson goes straight to the result', '2', undefined, [], false],
-    ['a failed completion report still opens the result', '0', refused('网络繁忙'), ['网络繁忙'], true],
     ['a report without an address says the video cannot play', '0', ok({ url: '' }), [VIDEO_FAILED], true],
   ])('%s', async (_name, status, video, toasts, asked) => {
     const t = setup([question(1, 4)])

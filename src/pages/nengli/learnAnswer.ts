@@ -100,7 +100,8 @@ export function createLearnAnswer(shared: Shared, events: Emitter<PageEvents>, o
     if (!envelope || closed) return
     state.dataList = prepareExercise(records(envelope.dataList))
     if (state.dataList.length === 0) return
-    timer.start()
+    // A resumed attempt's clock goes on from the time already spent on it.
+    timer.start(Number(envelope.time) || 0)
     show(0)
   }
 
@@ -151,8 +152,11 @@ export function createLearnAnswer(shared: Shared, events: Emitter<PageEvents>, o
     if (state.status === 2) return openResult()
     const video = await shared.call('sy/completedVideo', { id: state.ksId, channel: channelOf(state.kcEnter) })
     if (closed) return
-    // The attempt is stored whatever the video does: the result is never lost behind it.
-    if (!video) return openResult()
+    // The score is stored and shows in the history; "提交测试" stays live to ask again.
+    if (!video) {
+      state.finished = false
+      return
+    }
     const url = shared.src(video.url)
     if (!url) return videoFailed()
     state.seekUrl = url

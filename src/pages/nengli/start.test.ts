@@ -40,6 +40,15 @@ describe('the start page', () => {
     expect(page.state.rules).toBe('<p>必读</p>')
   })
 
+  it.each([
+    ['a cached grade', { id: 1, realName: '林小雨', grade: { id: 6, title: '三年级' } }, 1],
+    ['no grade yet', undefined, 0],
+  ])('opens the grade picker at %s', async (_, cached, position) => {
+    const { page } = await start(cached)
+    await Promise.resolve()
+    expect(page.pickerIndex()).toBe(position)
+  })
+
   it('refuses first when not allowed, even with empty fields', async () => {
     const { t, page } = await start(undefined, true)
     await page.begin()

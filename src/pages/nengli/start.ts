@@ -50,6 +50,11 @@ export function createStart(shared: Shared) {
       const enable: unknown = remark.enable
       state.notAllowed = enable === true || enable === 1 || enable === 'true'
     },
+    /** The picker's position when it opens: the grade chosen so far, or the first. */
+    pickerIndex(): number {
+      const at = state.grades.findIndex((g) => text(g.id) !== '' && text(g.id) === text(state.gradeId))
+      return Math.max(0, at)
+    },
     choose(grade: Grade | undefined): void {
       state.showPicker = false
       if (!grade) return

@@ -101,6 +101,19 @@ describe('what an answer brings', () => {
     expect(page.state.current).toBe(0)
   })
 
+  it('a short bank of 12 stops at the 12th with "请联系管理员添加题目", and no card', async () => {
+    const { t, page } = await runner()
+    const bank = [...batch(11, 2)]
+    t.backend.on('sy/testQuestionSubmit', (body) => ok({ dataList: body.sort === 10 ? bank : body.sort === 12 ? [] : undefined }))
+    for (let i = 0; i < 12; i++) {
+      page.choose(1)
+      await page.next()
+    }
+    expect(t.fake.toasts).toEqual([NO_QUESTIONS])
+    expect(page.state.current).toBe(11)
+    expect(page.state.showCg).toBe(false)
+  })
+
   it('no batch on the last question received says it is the last', async () => {
     const { t, page } = await runner(batch(1, 1))
     page.choose(1)
@@ -173,3 +186,16 @@ describe('the seconds on a question', () => {
     expect(page.state.denTime).toBe('00:48')
   })
 })
+
+describe('a resumed assessment', () => {
+  it('keeps a short answer\'s stored file and sends its stored seconds plus this visit\'s', async () => {
+    vi.useFakeTimers()
+    const stored = question(1, 3, { commit: '水升高了', duration: 25, question: { id: 101, title: '第1题', file: '/userfiles/upload/a.png', fileType: 1 } })
+    const { t, page } = await runner([stored, ...batch(2, 9)])
+    expect(page.state.currentDetails).toMatchObject({ file: '/userfiles/upload/a.png', fileType: 1 })
+    vi.advanceTimersByTime(8000)
+    await page.next()
+    expect(t.backend.called('sy/testQuestionSubmit')[0]!.body).toMatchObject({ duration: 33, file: '/userfiles/upload/a.png', fileType: 1, commit: '水升高了' })
+  })
+})
+

@@ -60,7 +60,8 @@ export function encodeTest(
     question: question.questionId,
     auditId: question.auditId ?? '',
     sort: Number(question.sort),
-    duration: Math.max(0, Math.floor(duration)),
+    // A resumed question's stored time goes on with this visit's.
+    duration: Math.max(0, Math.floor(Number(question.duration) || 0)) + Math.max(0, Math.floor(duration)),
   }
   if (type === T.short && (text(question.commit).trim() === '' || !question.file)) return { ok: false, toast: ANSWER_MISSING }
   const encoded = encodeAnswer(question, reading)
@@ -103,11 +104,13 @@ export function createRunner(shared: Shared) {
     state.dataList.push(...prepareAssessment(batch))
   }
 
-  async function submit(body: TestAnswerRequest): Promise<void> {
+  async function submit(question: CardQuestion, body: TestAnswerRequest): Promise<void> {
     state.isSubmit = true
     const envelope = await shared.call('sy/testQuestionSubmit', body)
     state.isSubmit = false
     if (!envelope || closed) return
+    // Back on this question later in the visit, its time goes on from what is now stored.
+    question.duration = body.duration
     files?.pause()
     const batch = envelope.dataList
     if (Array.isArray(batch)) {
@@ -164,7 +167,7 @@ export function createRunner(shared: Shared) {
       const encoded = encodeTest(question, state.yuedulijie, counter.seconds)
       if (!encoded.ok) return shared.msg(encoded.toast)
       if (state.isSubmit) return shared.msg(NO_DOUBLE_TAP)
-      await submit(encoded.body)
+      await submit(question, encoded.body)
     },
     look: (optionId: Id, sub?: number) => (current() ? answerLook(current()!, state.yuedulijie, optionId, sub) : 'plain'),
     choose(optionId: Id): void {

@@ -82,6 +82,18 @@ describe('the lists', () => {
     expect(t.learn.state.cateList).toEqual([])
   })
 
+  it('shows the empty state in both modes when a signed-out reader switches, asking nothing', async () => {
+    const t = tab({ token: false })
+    await t.learn.show()
+    await settle()
+    for (const mode of [1, 0] as const) {
+      await t.learn.chooseMode(mode)
+      await settle()
+      expect(t.list.state).toMatchObject({ loaded: true, loading: false, dataList: [] })
+    }
+    expect(t.backend.calls).toEqual([])
+  })
+
   it('empties the list at a mode switch and drops the answer of the mode left', async () => {
     const t = tab()
     await t.learn.show()

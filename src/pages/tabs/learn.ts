@@ -135,8 +135,12 @@ export function createLearnTab(shared: Shared) {
       if (mode === state.choose) return Promise.resolve()
       state.choose = mode
       modeEpoch++
+      if (!signedIn()) {
+        emptied()
+        return Promise.resolve()
+      }
       clear()
-      return signedIn() ? loadMode() : Promise.resolve()
+      return loadMode()
     },
     choosePlanType(position: number): void {
       const type = state.menuList[position]

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { StorageKey } from '../../keys'
 import { createTestApp, ok, refused, settle } from '../../test/fakes'
-import { CANCELLED, CODE_EMPTY, PAID, buttonTarget, createNengliTab, paymentRequest } from './nengli'
+import { CANCELLED, CODE_EMPTY, NOT_ALLOWED, PAID, buttonTarget, createNengliTab, paymentRequest } from './nengli'
 
 async function tab({ signedIn = true, price = ok({ price: 99, payFlag: 0 }) } = {}) {
   const t = createTestApp()
@@ -46,6 +46,20 @@ describe('the button "开始测评"', () => {
   ])('reads the price from %j as %s', async (answer, shown) => {
     const { page } = await tab({ price: answer })
     expect(page.priceText()).toBe(shown)
+  })
+})
+
+describe('an assessment taken within the period', () => {
+  it('is not sold again: after the next show "开始测评" says so and opens no sheet', async () => {
+    const { t, page } = await tab()
+    t.backend.on('sy/nengliRemark', ok({ data: { enable: true } }))
+    page.show()
+    await settle()
+    page.tapButton()
+    expect(t.fake.toasts).toEqual([NOT_ALLOWED])
+    expect(page.state.show).toBe(false)
+    expect(await t.top()).toBe('/pages/tabs/nengli')
+    expect(t.backend.called('sy/nengliRemark')).toHaveLength(2)
   })
 })
 

@@ -10,6 +10,7 @@ import { BAD_ORDER_INFO, indexAfterCode, providerOf } from '../../app/payment'
 export const CODE_EMPTY = '请输入兑换码'
 export const PAID = '支付成功'
 export const CANCELLED = '已取消支付'
+export const NOT_ALLOWED = '在规定时间内不能多次参与测评'
 const START = '/pages/nengli/start'
 
 /** The sheet's rows, top to bottom: redemption code, WeChat Pay, Alipay. */
@@ -78,12 +79,14 @@ export function createNengliTab(shared: Shared) {
       const price = state.price.price
       return typeof price === 'number' || (typeof price === 'string' && price !== '') ? String(price) : '0'
     },
-    load: () => void fetchRemark(),
-    show: () => void fetchPrice(),
+    // Both on every show: an assessment taken meanwhile closes the period, and nothing may be sold for it.
+    show: () => void Promise.all([fetchRemark(), fetchPrice()]),
     history: () => shared.navTo('/pages/nengli/history', { login: true }),
     tapButton(): void {
       const target = buttonTarget(signedIn(), state.price.payFlag)
       if (target === 'login') return shared.navTo(LOGIN_ROUTE)
+      const enable: unknown = state.remark.enable
+      if (enable === true || enable === 1 || enable === 'true') return shared.msg(NOT_ALLOWED)
       if (target === 'start') return toStart()
       state.show = true
     },

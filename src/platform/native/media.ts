@@ -31,8 +31,8 @@ export type FetchPicture = (url: string) => Promise<Blob>
  * A picture as a file in the app's cache, which the album and the share sheets read from. A painted poster is a
  * blob of the page; any other address must pass the address check on its way to the download.
  */
-export async function pictureFile(url: string, download: FetchPicture): Promise<string> {
-  const blob = url.startsWith('blob:') ? await (await fetch(url)).blob() : await download(url)
+export async function pictureFile(url: string | Blob, download: FetchPicture): Promise<string> {
+  const blob = url instanceof Blob ? url : url.startsWith('blob:') ? await (await fetch(url)).blob() : await download(url)
   const { uri } = await Filesystem.writeFile({
     path: `share/picture-${Date.now()}.png`,
     data: await base64(blob),
@@ -91,9 +91,9 @@ export function createNativeMedia(
     },
     chooseVideo: web.chooseVideo,
     chooseFile: web.chooseFile,
-    async saveImageToAlbum(url) {
+    async saveImageToAlbum(picture) {
       try {
-        const path = await pictureFile(url, download)
+        const path = await pictureFile(picture, download)
         if (platform === 'android') {
           await Media.savePhoto({ path, albumIdentifier: await albumId(), fileName: `dovrel-${Date.now()}` })
         } else {

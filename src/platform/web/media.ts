@@ -83,18 +83,21 @@ export function createWebMedia(): MediaApi {
       const [file] = await pick(accept.map((ext) => (ext.startsWith('.') ? ext : `.${ext}`)).join(','), false)
       return file && chosen(file)
     },
-    async saveImageToAlbum(url) {
+    async saveImageToAlbum(picture, fileName) {
+      // A picture in hand is saved as it is: an address of another origin would be opened, not downloaded.
+      const held = picture instanceof Blob
       // A poster painted here is a blob of this page; anything else passes the address check.
-      const address = url.startsWith('blob:') ? url : safeAddress(url, location.origin)
+      const address = held ? URL.createObjectURL(picture) : picture.startsWith('blob:') ? picture : safeAddress(picture, location.origin)
       if (!address) return false
       // Browsers have no album: the closest is a download of the picture.
       const a = document.createElement('a')
       a.href = address
-      a.download = url.split('/').pop() || 'picture.png'
+      a.download = fileName || (held ? '' : picture.split('/').pop()) || 'picture.png'
       a.rel = 'noopener'
       document.body.append(a)
       a.click()
       a.remove()
+      if (held) setTimeout(() => URL.revokeObjectURL(address), 1000)
       return true
     },
     async openDocument(url) {

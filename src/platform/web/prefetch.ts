@@ -55,7 +55,29 @@ export interface Prefetcher {
 
 export function createPrefetcher(metaName: string): Prefetcher {
   const asked = new Set<string>()
+  const waiting = new Set<string>()
+  let drain: Promise<void> | undefined
   let list: Promise<unknown> | undefined
+
+  function append(files: readonly string[]): void {
+    const loaded = new Set(performance.getEntriesByType('resource').map((e) => e.name))
+    for (const file of files) {
+      const url = new URL(file, location.href)
+      if (url.origin !== location.origin || asked.has(url.href) || loaded.has(url.href)) continue
+      asked.add(url.href)
+      ours.add(url.href)
+      const link = document.createElement('link')
+      // Code is fetched and parsed, not run, until the page imports it; styles wait in the cache.
+      link.rel = url.pathname.endsWith('.js') ? 'modulepreload' : 'prefetch'
+      link.href = url.href
+      link.setAttribute('fetchpriority', 'low')
+      // As the import and the style link will ask: otherwise the cache keeps it apart from them and it is fetched twice.
+      link.crossOrigin = ''
+      // Once fetched the file waits in the cache (code in the module map): the tag itself is only left behind.
+      link.onload = link.onerror = () => link.remove()
+      document.head.append(link)
+    }
+  }
   // Someone saving data has not asked for what they may never open.
   const saving = () => (navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData === true
   return {
@@ -63,23 +85,17 @@ export function createPrefetcher(metaName: string): Prefetcher {
       list ??= saving() ? Promise.resolve(undefined) : networkQuiet().then(() => readList(metaName))
       return list
     },
-    async fetch(files) {
-      await networkQuiet()
-      const loaded = new Set(performance.getEntriesByType('resource').map((e) => e.name))
-      for (const file of files) {
-        const url = new URL(file, location.href)
-        if (url.origin !== location.origin || asked.has(url.href) || loaded.has(url.href)) continue
-        asked.add(url.href)
-        ours.add(url.href)
-        const link = document.createElement('link')
-        // Code is fetched and parsed, not run, until the page imports it; styles wait in the cache.
-        link.rel = url.pathname.endsWith('.js') ? 'modulepreload' : 'prefetch'
-        link.href = url.href
-        link.setAttribute('fetchpriority', 'low')
-        // As the import and the style link will ask: otherwise the cache keeps it apart from them and it is fetched twice.
-        link.crossOrigin = ''
-        document.head.append(link)
-      }
+    fetch(files) {
+      // One wait for a quiet network at a time, whatever the number of pages opened meanwhile: each would otherwise
+      // keep its own polling wait alive until the network settles.
+      for (const file of files) waiting.add(file)
+      drain ??= networkQuiet().then(() => {
+        drain = undefined
+        const batch = [...waiting]
+        waiting.clear()
+        append(batch)
+      })
+      return drain
     },
   }
 }
