@@ -1,9 +1,11 @@
 import { inject, reactive, type App, type InjectionKey } from 'vue'
 import { createApi, type Api } from '../api/client'
+import { createKeptAnswers, type KeptAnswers } from '../api/kept'
 import { LOAD_FAILED } from '../api/envelope'
 import type { Config } from '../config'
 import type { Platform } from '../platform'
 import { createBus, type Bus } from '../shell/bus'
+import { createOfflineBar, type OfflineBar } from '../shell/offline'
 import { createOverlayHost, type OverlayHost, type OverlayViews } from '../shell/overlays'
 import { HOME_ROUTE, LOGIN_ROUTE, pageTable, type PageDef } from '../shell/pages'
 import { createPanelLayer } from '../shell/permissionTips'
@@ -20,6 +22,8 @@ export interface AppContext {
   platform: Platform
   config: Config
   api: Api
+  kept: KeptAnswers
+  offline: OfflineBar
   stack: Stack
   bus: Bus
   overlays: OverlayHost
@@ -52,8 +56,11 @@ export function createAppContext(options: AppContextOptions): AppContext {
     exit: () => platform.history.exit(),
     onRefused: refused,
   })
+  const kept = createKeptAnswers({ vault: platform.vault, storage: platform.storage, now: options.now })
   const api = createApi({
     baseUrl: config.apiBaseUrl,
+    network: platform.network,
+    kept,
     http: platform.http,
     storage: platform.storage,
     toast: (text) => platform.ui.toast(text),
@@ -69,6 +76,8 @@ export function createAppContext(options: AppContextOptions): AppContext {
     platform,
     config,
     api,
+    kept,
+    offline: createOfflineBar(platform.network, kept),
     stack,
     bus: createBus(),
     overlays: createOverlayHost(options.overlayViews ?? {}),

@@ -174,8 +174,18 @@ export interface NetworkApi {
   onChange(cb: (status: NetworkStatus) => void): () => void
 }
 
+/** Device storage apart from `storage`: for what must outlive a sign-out's clear, per account, and may be large. */
+export interface VaultApi {
+  /** undefined for a missing key. */
+  get(key: string): Promise<unknown>
+  set(key: string, value: unknown): Promise<void>
+  remove(key: string): Promise<void>
+  keys(): Promise<string[]>
+}
+
 export interface Platform {
   storage: StorageApi
+  vault: VaultApi
   network: NetworkApi
   ui: UiApi
   http: HttpApi

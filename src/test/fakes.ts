@@ -17,6 +17,7 @@ import {
 } from '../platform'
 import { isEndpointName, type EndpointName } from '../api/contract'
 import { createMemoryStorage } from '../platform/web/storage'
+import { createMemoryVault } from '../platform/vault'
 import type { OverlayViews } from '../shell/overlays'
 import { pageTable, type PageDef } from '../shell/pages'
 
@@ -202,6 +203,7 @@ export function createFakePlatform(backend: FakeBackend, options: FakePlatformOp
   const networkListeners = new Set<(status: NetworkStatus) => void>()
   const platform: Platform = {
     storage: createMemoryStorage(),
+    vault: createMemoryVault(),
     network: {
       status: () => networkStatus,
       onChange: (cb) => (networkListeners.add(cb), () => void networkListeners.delete(cb)),

@@ -12,6 +12,7 @@ import { createNativeMedia } from './media'
 import { loadNativeNetwork } from './network'
 import { createNativePhone } from './phone'
 import { loadNativeStorage } from './storage'
+import { createIdbVault } from '../vault'
 
 export interface NativePlatformOptions {
   /** The version name the app was built with, for when the system cannot say. */
@@ -39,6 +40,7 @@ export async function createNativePlatform(options: NativePlatformOptions): Prom
   const http = createNativeHttp(origin)
   return {
     storage,
+    vault: createIdbVault(),
     network,
     // The web view draws the same Vant toasts and dialogs as the browser.
     ui,

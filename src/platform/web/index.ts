@@ -8,6 +8,7 @@ import { createWebPainter } from './painter'
 import { createWebPhone } from './phone'
 import { createMemoryStorage } from './storage'
 import { createVantUi } from './ui'
+import { createIdbVault } from '../vault'
 
 export interface WebPlatformOptions {
   versionName: string
@@ -26,6 +27,7 @@ function browserStorage(): Storage | undefined {
 export function createWebPlatform(options: WebPlatformOptions): Platform {
   return {
     storage: createMemoryStorage(browserStorage()),
+    vault: createIdbVault(),
     network: createWebNetwork(),
     ui: createVantUi(),
     http: createFetchHttp(),
