@@ -82,13 +82,13 @@ describe('the API client without a network', () => {
   it('shows the kept answer of a kept call that gets no response, with no failure toast', async () => {
     const app = createTestApp()
     app.backend.on('sy/banner', ok({ dataList: [{ id: 1 }] }))
-    await app.ctx.api.call('sy/banner', { type: 1 })
+    await app.ctx.api.call('sy/banner', { school: 1 })
     await settle()
     app.backend.on('sy/banner', { fail: 'request:fail ' })
-    expect(await app.ctx.api.call('sy/banner', { type: 1 })).toMatchObject({ dataList: [{ id: 1 }] })
+    expect(await app.ctx.api.call('sy/banner', { school: 1 })).toMatchObject({ dataList: [{ id: 1 }] })
     expect(app.fake.toasts).toEqual([])
     // Another body has no copy: the failure as ever.
-    expect(await app.ctx.api.call('sy/banner', { type: 2 })).toBeUndefined()
+    expect(await app.ctx.api.call('sy/banner', { school: 2 })).toBeUndefined()
     expect(app.fake.toasts).toEqual([LOAD_FAILED])
   })
 
@@ -100,7 +100,7 @@ describe('the API client without a network', () => {
     expect(await app.ctx.api.uploadFile(new Blob(['x']))).toBeUndefined()
     expect(app.fake.toasts).toEqual([OFFLINE_REFUSED, OFFLINE_REFUSED])
     expect(app.backend.calls).toEqual([])
-    await app.ctx.api.call('sy/banner', { type: 1 })
+    await app.ctx.api.call('sy/banner', { school: 1 })
     expect(app.backend.calls.map((c) => c.url)).toEqual(['https://api.test/korvath/api/sy/banner'])
   })
 })

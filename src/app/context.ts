@@ -10,6 +10,7 @@ import { createOverlayHost, type OverlayHost, type OverlayViews } from '../shell
 import { HOME_ROUTE, LOGIN_ROUTE, pageTable, type PageDef } from '../shell/pages'
 import { createPanelLayer } from '../shell/permissionTips'
 import { createStack, type Refusal, type Stack } from '../shell/stack'
+import { createDownloads, type Downloads } from './downloads'
 import { createThrottle, type Throttle } from './throttle'
 
 /** Values that live as long as the app process. */
@@ -24,6 +25,7 @@ export interface AppContext {
   api: Api
   kept: KeptAnswers
   offline: OfflineBar
+  downloads: Downloads
   stack: Stack
   bus: Bus
   overlays: OverlayHost
@@ -72,10 +74,14 @@ export function createAppContext(options: AppContextOptions): AppContext {
       void stack.replace(LOGIN_ROUTE)
     },
   })
+  const downloads = createDownloads({ platform, api, now: options.now })
+  // A completion left from a session that ended offline goes out now.
+  if (platform.network.status().online) void downloads.flush()
   return {
     platform,
     config,
     api,
+    downloads,
     kept,
     offline: createOfflineBar(platform.network, kept),
     stack,

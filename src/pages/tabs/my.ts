@@ -91,7 +91,9 @@ export function createMy(shared: Shared) {
       if (!hasToken(storage)) return shared.navTo('/pages/login/index')
       const sure = await ctx.platform.ui.confirm({ title: '账号注销', message: '是否确认注销该账号？', confirmText: '确认注销' })
       if (!sure) return
-      if (await shared.call('logoff')) leave()
+      if (!(await shared.call('logoff'))) return
+      await ctx.downloads.forgetAccount()
+      leave()
     },
 
     /** Ends the session at the backend too, without waiting for or showing its answer. */

@@ -13,6 +13,7 @@ import { loadNativeNetwork } from './network'
 import { createNativePhone } from './phone'
 import { loadNativeStorage } from './storage'
 import { createIdbVault } from '../vault'
+import { createNativeSavedFiles } from './saved'
 
 export interface NativePlatformOptions {
   /** The version name the app was built with, for when the system cannot say. */
@@ -41,6 +42,7 @@ export async function createNativePlatform(options: NativePlatformOptions): Prom
   return {
     storage,
     vault: createIdbVault(),
+    saved: createNativeSavedFiles(origin),
     network,
     // The web view draws the same Vant toasts and dialogs as the browser.
     ui,

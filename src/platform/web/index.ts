@@ -9,6 +9,7 @@ import { createWebPhone } from './phone'
 import { createMemoryStorage } from './storage'
 import { createVantUi } from './ui'
 import { createIdbVault } from '../vault'
+import { createWebSavedFiles } from './saved'
 
 export interface WebPlatformOptions {
   versionName: string
@@ -28,6 +29,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
   return {
     storage: createMemoryStorage(browserStorage()),
     vault: createIdbVault(),
+    saved: createWebSavedFiles(),
     network: createWebNetwork(),
     ui: createVantUi(),
     http: createFetchHttp(),
