@@ -32,7 +32,10 @@ describe('downloads', () => {
     saved.step()
     await settle()
     expect(downloads.state.progress['11']).toBe(25)
-    for (let i = 0; i < 3; i++) saved.step(), await settle()
+    for (let i = 0; i < 3; i++) {
+      saved.step()
+      await settle()
+    }
     await done
     expect(downloads.state.progress).toEqual({})
     expect(downloads.state.rows).toMatchObject([{ periodId: '11', courseId: '5', type: 2, size: 4000 }])
@@ -63,7 +66,10 @@ describe('downloads', () => {
     saved.step()
     await settle()
     if (what === 'a cancel') downloads.cancel(11)
-    for (let i = 0; i < 4; i++) saved.step(), await settle()
+    for (let i = 0; i < 4; i++) {
+      saved.step()
+      await settle()
+    }
     await done
     expect(downloads.state.rows).toEqual([])
     expect(downloads.state.progress).toEqual({})
