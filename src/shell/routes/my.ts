@@ -18,5 +18,6 @@ export const myRows = [
   { route: '/pages/my/school', title: '校区信息', view: () => import('../../pages/my/school.vue') },
   { route: '/pages/my/schoolList', title: '校区信息', view: () => import('../../pages/my/schoolList.vue') },
   { route: '/pages/my/sign', title: '签到', ownBar: true, view: () => import('../../pages/my/sign.vue') },
+  { route: '/pages/my/downloads', title: '我的下载', view: () => import('../../pages/my/downloads.vue') },
   { route: '/pages/my/xunzhang', title: '勋章', ownBar: true, view: () => import('../../pages/my/xunzhang.vue') },
 ] as const satisfies readonly PageDef[]
