@@ -4,7 +4,8 @@ import { reactive } from 'vue'
 import type { Api } from '../api/client'
 import { isOk, record } from '../api/envelope'
 import type { LessonContent, Renditions } from '../api/records/course'
-import { getCachedUser } from '../api/session'
+import { md5 } from 'js-md5'
+import { getCachedUser, getToken } from '../api/session'
 import { SaveFailure, type Platform } from '../platform'
 
 export const DOWNLOAD_FULL = '存储空间不足，下载未完成'
@@ -73,9 +74,12 @@ export function createDownloads({ platform, api, now = Date.now }: DownloadsDeps
   let loaded: Promise<void> | undefined
 
   // By the user, not the session: a sign-out hides them and the next sign-in of the same user finds them again.
+  // A session whose user is not known yet keeps them under its (hashed) token.
   const account = () => {
     const id = getCachedUser(storage)?.id
-    return id === undefined || id === null ? '' : String(id)
+    if (id !== undefined && id !== null && String(id) !== '') return String(id)
+    const token = getToken(storage)
+    return token ? `t${md5(token)}` : ''
   }
   const indexKey = (who: string) => `downloads:${who}`
   const queueKey = (who: string) => `completions:${who}`

@@ -376,13 +376,15 @@ export function createKcDetails(shared: Shared) {
   }
 
   function download(period: Period): void {
-    void downloads.start({
+    // The download opened the lesson at the backend: the catalogue (and its kept copy) now shows it started.
+    const started = downloads.start({
       course: { id: state.id, title: state.details.title ?? '' },
       period,
       channel: channel(),
       definition: state.definition,
       src: shared.src,
     })
+    void started.then(() => (downloads.isDownloaded(period.id) ? loadCatalogue() : undefined))
   }
 
   function closeSeek(): void {
