@@ -40,7 +40,7 @@ export default defineConfig(({ mode, command }) => {
           cleanupOutdatedCaches: true,
           navigateFallback: 'index.html',
           // Only the app's own pages: the backend's pages and files are never answered with the app.
-          navigateFallbackAllowlist: [/^\/pages\//, /^\/$/],
+          navigateFallbackAllowlist: [/^\/pages\//],
           navigateFallbackDenylist: [/^\/korvath\//, /^\/userfiles\//],
           runtimeCaching: [
             {
@@ -50,7 +50,8 @@ export default defineConfig(({ mode, command }) => {
               options: {
                 cacheName: 'dovrel-pictures',
                 expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true },
-                cacheableResponse: { statuses: [0, 200] },
+                // Never opaque answers: each would weigh megabytes against the quota.
+                cacheableResponse: { statuses: [200] },
               },
             },
           ],

@@ -11,4 +11,8 @@ describe('the offline bar', () => {
   ])('online %s with a copy from %s reads %s', (online, shownAt, text) => {
     expect(offlineText(online, shownAt)).toBe(text)
   })
+
+  it('calls a copy a copy while the backend does not answer and the network never went away', () => {
+    expect(offlineText(true, at, false)).toBe('离线 · 12:30 的内容')
+  })
 })
