@@ -1,7 +1,7 @@
 // Lessons downloaded for the road, per account: the control in the catalogue, "我的下载", and the one write that
 // waits for the network (a lesson finished offline reports its completion when it returns).
 import { reactive } from 'vue'
-import type { Api } from '../api/client'
+import { OFFLINE_REFUSED, type Api } from '../api/client'
 import { isOk, record } from '../api/envelope'
 import type { LessonContent, Renditions } from '../api/records/course'
 import { md5 } from 'js-md5'
@@ -112,6 +112,7 @@ export function createDownloads({ platform, api, now = Date.now }: DownloadsDeps
     const id = String(request.period.id)
     const type = Number(request.period.type)
     if (!who || (type !== 1 && type !== 2) || id in state.progress || isDownloaded(id)) return
+    if (!platform.network.status().online) return platform.ui.toast(OFFLINE_REFUSED)
     if (type === 1 && platform.network.status().metered) {
       if (!(await platform.ui.confirm({ message: METERED_ASK }))) return
     }
