@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
 import { iconFontAsFile } from './scripts/icon-font.ts'
 import { pageCode } from './scripts/page-code.ts'
 import { rpxPlugin } from './scripts/rpx.ts'
@@ -25,6 +26,39 @@ export default defineConfig(({ mode, command }) => {
       contentPolicyMeta(contentPolicy({ backends: settingOrigins(settings.values), shell: true })),
       pageCode(),
       startViews(),
+      VitePWA({
+        // Registered by the app itself once its first screen has settled, and only in the browser build.
+        injectRegister: false,
+        // A new version waits for the next start: taking over mid-session would mix two builds' chunks.
+        registerType: 'prompt',
+        manifest: false,
+        workbox: {
+          globPatterns: ['**/*.{html,js,css,json,woff,woff2,ttf}', 'static/**/*.{png,svg,jpg,jpeg,webp,gif}'],
+          // The phone shell's side never runs in a browser.
+          globIgnores: ['**/node_modules/**', 'sw.js', 'workbox-*.js', 'assets/native-*.js'],
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          clientsClaim: true,
+          skipWaiting: false,
+          cleanupOutdatedCaches: true,
+          navigateFallback: 'index.html',
+          // Only the app's own pages: the backend's pages and files are never answered with the app.
+          navigateFallbackAllowlist: [/^\/pages\//],
+          navigateFallbackDenylist: [/^\/korvath\//, /^\/userfiles\//],
+          runtimeCaching: [
+            {
+              // Covers and other backend pictures, kept as they are seen, within a bound.
+              urlPattern: ({ url, request }) => request.destination === 'image' && url.pathname.startsWith('/userfiles/'),
+              handler: 'StaleWhileRevalidate',
+              options: {
+                cacheName: 'dovrel-pictures',
+                expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true },
+                // Never opaque answers: each would weigh megabytes against the quota.
+                cacheableResponse: { statuses: [200] },
+              },
+            },
+          ],
+        },
+      }),
     ],
     server: {
       proxy: {

@@ -11,6 +11,7 @@ import { DISCOVERY, searchFigures } from './bench-discovery.mjs'
 import { EXERCISE, nextQuestion, printNext } from './bench-exercise.mjs'
 import { benchRewards } from './bench-rewards.mjs'
 import { REPORT } from './bench-assessment.mjs'
+import { benchOffline } from './bench-offline.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const HOME = '/pages/tabs/home'
@@ -707,6 +708,7 @@ try {
   await measured('rewards', () =>
     benchRewards(browser, backend, token, { pageLoad, printPage, throttle, wait: WAIT, runs: PAGE_RUNS, row, ms, median }),
   )
+  await measured('offline start', () => benchOffline(browser, backend, token, { newContext: newPhoneContext, throttle, row, ms, median, wait: WAIT }))
   if (reportRuns) {
     console.log('')
     console.log(`The assessment report: the same, from the past assessments (${REPORT.start}) to the last ability card`)

@@ -121,6 +121,25 @@ describe('static files', () => {
     expect(response.headers.get('Content-Type')).toBe('image/png')
   })
 
+  it('serves media whole with its length, and by byte ranges so a player can seek and a download show progress', async () => {
+    const assetsDir = tempDir('assets')
+    mkdirSync(join(assetsDir, 'lesson'))
+    const audio = Buffer.alloc(10_000, 7)
+    writeFileSync(join(assetsDir, 'lesson/lesson.mp3'), audio)
+    const { app } = testBackend({ assetsDir })
+    const whole = await app.request('/userfiles/img/static/lesson/lesson.mp3')
+    expect(whole.status).toBe(200)
+    expect(whole.headers.get('Content-Length')).toBe('10000')
+    expect(whole.headers.get('Accept-Ranges')).toBe('bytes')
+    expect(Buffer.from(await whole.arrayBuffer()).equals(audio)).toBe(true)
+    const part = await app.request('/userfiles/img/static/lesson/lesson.mp3', { headers: { Range: 'bytes=9000-' } })
+    expect(part.status).toBe(206)
+    expect(part.headers.get('Content-Range')).toBe('bytes 9000-9999/10000')
+    expect((await part.arrayBuffer()).byteLength).toBe(1000)
+    const beyond = await app.request('/userfiles/img/static/lesson/lesson.mp3', { headers: { Range: 'bytes=20000-' } })
+    expect(beyond.status).toBe(416)
+  })
+
   it.each([
     '/userfiles/img/static/../../app.ts',
     '/userfiles/img/static/..%2f..%2fapp.ts',

@@ -21,6 +21,8 @@ export function mountFiles(app: Hono, { assetsDir, uploadsDir }: { assetsDir: st
       onFound: (_path, c) => {
         c.header('X-Content-Type-Options', 'nosniff')
         c.header('Cache-Control', 'public, max-age=300')
+        // Said on the whole answer too, so a player knows it may seek and a download may resume by ranges.
+        c.header('Accept-Ranges', 'bytes')
       },
     }),
   )
@@ -34,6 +36,7 @@ export function mountFiles(app: Hono, { assetsDir, uploadsDir }: { assetsDir: st
       onFound: (path, c) => {
         c.header('Content-Type', uploadType(basename(path)))
         c.header('X-Content-Type-Options', 'nosniff')
+        c.header('Accept-Ranges', 'bytes')
       },
     }),
   )

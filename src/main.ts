@@ -7,6 +7,7 @@ import type { Platform } from './platform'
 import { inPhoneShell } from './platform/shell'
 import { createWebPlatform } from './platform/web'
 import { createPrefetcher } from './platform/web/prefetch'
+import { registerShellWorker, skipShellWorker } from './platform/web/shellWorker'
 import { onLaunch } from './shell/launch'
 import { overlayViews, pageTable, preloadStartViews } from './shell/pages'
 import { filesToPrefetch, PAGE_CODE_META, type PageCode } from './shell/prefetch'
@@ -50,7 +51,9 @@ async function start(): Promise<void> {
   document.getElementById('splash')?.remove()
   warmIconFont()
   // Inside the phone shell the code is on the device already.
-  if (!inPhoneShell()) prefetchNextPages(ctx)
+  if (inPhoneShell()) return skipShellWorker()
+  void registerShellWorker()
+  prefetchNextPages(ctx)
 }
 void start()
 

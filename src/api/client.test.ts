@@ -142,6 +142,8 @@ describe('the transport call and the page-level call', () => {
     expect(await app.ctx.api.call('sy/quick')).toBeUndefined()
     app.backend.on('sy/quick', { status: 500, body: 'x' })
     expect(await app.ctx.api.call('sy/quick')).toBeUndefined()
+    // With no copy kept from the first success, a failure is what the page sees.
+    await app.ctx.kept.forget()
     app.backend.on('sy/quick', { fail: 'request:fail ' })
     expect(await app.ctx.api.call('sy/quick')).toBeUndefined()
     expect(app.fake.toasts).toEqual(['没有了', '错误码:500', LOAD_FAILED])

@@ -1,7 +1,8 @@
-import { HttpFailure, type HttpApi, type HttpResponse, type StorageApi } from '../platform'
-import type { BodyArg, JsonEndpointName, Reply } from './contract'
+import { HttpFailure, type HttpApi, type HttpResponse, type NetworkApi, type StorageApi } from '../platform'
+import { isKeep, type BodyArg, type JsonEndpointName, type Reply } from './contract'
 import { UPLOAD_LIMIT_BYTES, UPLOAD_TOO_LARGE } from './contract/shell'
 import { LOAD_FAILED, isOk, isSessionLost, record, text, toEnvelope } from './envelope'
+import type { KeptAnswers } from './kept'
 import { getToken, removeToken } from './session'
 import type { UploadAnswer } from './types'
 
@@ -12,7 +13,13 @@ export interface ApiDeps {
   toast(text: string): void
   /** The backend said the session is over: show the login page. */
   onSessionLost(): void
+  /** Without a network, calls that are not kept are refused before they are sent. */
+  network?: NetworkApi
+  /** The last answers of `keep` calls, shown again when the network gives none. */
+  kept?: KeptAnswers
 }
+
+export const OFFLINE_REFUSED = '网络不可用，请联网后重试'
 
 export type Body = Record<string, unknown>
 
@@ -51,15 +58,26 @@ export function createApi(deps: ApiDeps): Api {
     throw error instanceof HttpFailure ? error : new HttpFailure('network', 'request:fail ')
   }
 
+  // Nothing that changes something is sent, or queued, without a network: the user retries it knowingly.
+  function refuseOffline(endpoint: string): void {
+    if (!deps.network || deps.network.status().online || isKeep(endpoint)) return
+    deps.toast(OFFLINE_REFUSED)
+    throw new HttpFailure('network', 'request:fail offline')
+  }
+
   async function request(endpoint: string, body: object = {}): Promise<HttpResponse> {
+    refuseOffline(endpoint)
     const url = encodeURI(deps.baseUrl + endpoint)
     let response: HttpResponse
     try {
       response = await http.postJson(url, body, { ...headers(), 'Content-Type': 'application/json' })
     } catch (error) {
+      const kept = await deps.kept?.fallback(endpoint, body)
+      if (kept) return kept
       noAnswer(error)
     }
     if (sessionLost(response.body)) return never()
+    void deps.kept?.remember(endpoint, body, response)
     return response
   }
 
@@ -102,6 +120,7 @@ export function createApi(deps: ApiDeps): Api {
       }
       let body: unknown
       try {
+        refuseOffline('uploadFile')
         const response = await http.upload({
           url: encodeURI(deps.baseUrl + 'uploadFile'),
           file,

@@ -1,13 +1,16 @@
 import { inject, reactive, type App, type InjectionKey } from 'vue'
 import { createApi, type Api } from '../api/client'
+import { createKeptAnswers, type KeptAnswers } from '../api/kept'
 import { LOAD_FAILED } from '../api/envelope'
 import type { Config } from '../config'
 import type { Platform } from '../platform'
 import { createBus, type Bus } from '../shell/bus'
+import { createOfflineBar, type OfflineBar } from '../shell/offline'
 import { createOverlayHost, type OverlayHost, type OverlayViews } from '../shell/overlays'
 import { HOME_ROUTE, LOGIN_ROUTE, type PageDef } from '../shell/routeTable'
 import { createPanelLayer } from '../shell/permissionTips'
 import { createStack, type Refusal, type Stack } from '../shell/stack'
+import { createDownloads, type Downloads } from './downloads'
 import { createThrottle, type Throttle } from './throttle'
 
 /** Values that live as long as the app process. */
@@ -20,6 +23,9 @@ export interface AppContext {
   platform: Platform
   config: Config
   api: Api
+  kept: KeptAnswers
+  offline: OfflineBar
+  downloads: Downloads
   stack: Stack
   bus: Bus
   overlays: OverlayHost
@@ -53,8 +59,11 @@ export function createAppContext(options: AppContextOptions): AppContext {
     exit: () => platform.history.exit(),
     onRefused: refused,
   })
+  const kept = createKeptAnswers({ vault: platform.vault, storage: platform.storage, now: options.now })
   const api = createApi({
     baseUrl: config.apiBaseUrl,
+    network: platform.network,
+    kept,
     http: platform.http,
     storage: platform.storage,
     toast: (text) => platform.ui.toast(text),
@@ -66,10 +75,16 @@ export function createAppContext(options: AppContextOptions): AppContext {
       void stack.replace(LOGIN_ROUTE)
     },
   })
+  const downloads = createDownloads({ platform, api, now: options.now })
+  // A completion left from a session that ended offline goes out now.
+  if (platform.network.status().online) void downloads.flush()
   return {
     platform,
     config,
     api,
+    downloads,
+    kept,
+    offline: createOfflineBar(platform.network, kept),
     stack,
     bus: createBus(),
     overlays: createOverlayHost(options.overlayViews ?? {}),

@@ -175,8 +175,51 @@ export interface NetworkApi {
   onChange(cb: (status: NetworkStatus) => void): () => void
 }
 
+/** Device storage apart from `storage`: for what must outlive a sign-out's clear, per account, and may be large. */
+export interface VaultApi {
+  /** undefined for a missing key. */
+  get(key: string): Promise<unknown>
+  set(key: string, value: unknown): Promise<void>
+  remove(key: string): Promise<void>
+  keys(): Promise<string[]>
+}
+
+/** Why a file was not saved. */
+export class SaveFailure extends Error {
+  constructor(readonly reason: 'cancelled' | 'cut' | 'full' | 'network') {
+    super(`save:fail ${reason}`)
+    this.name = 'SaveFailure'
+  }
+}
+
+export interface SaveOptions {
+  /** Bytes so far, and the whole length when the server said it (0 when not). */
+  onProgress(received: number, total: number): void
+  signal: AbortSignal
+}
+
+/** Whole files kept on the device for use without a network (downloaded lessons). */
+export interface SavedFilesApi {
+  /**
+   * Saves the file at `url` under `key`, whole or not at all; resolves with its size. Rejects with SaveFailure: a
+   * cut-off, a full device and a cancel leave nothing behind.
+   */
+  save(key: string, url: string, options: SaveOptions): Promise<number>
+  /** An address the players can play the saved file from, seeking included; undefined when it is gone. */
+  open(key: string): Promise<string | undefined>
+  /** Frees what `open` handed out once nothing plays it. */
+  release(address: string): void
+  remove(key: string): Promise<void>
+  /** What the device says of its storage, where it says it. */
+  space(): Promise<{ used?: number; free?: number }>
+  /** Asks that the saved files not be evicted under storage pressure. */
+  persist(): Promise<void>
+}
+
 export interface Platform {
   storage: StorageApi
+  vault: VaultApi
+  saved: SavedFilesApi
   network: NetworkApi
   ui: UiApi
   http: HttpApi

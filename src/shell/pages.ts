@@ -55,6 +55,7 @@ const views: Partial<Record<Route, View>> = {
   '/pages/my/school': () => import('../pages/my/school.vue'),
   '/pages/my/schoolList': () => import('../pages/my/schoolList.vue'),
   '/pages/my/sign': () => import('../pages/my/sign.vue'),
+  '/pages/my/downloads': () => import('../pages/my/downloads.vue'),
   '/pages/my/xunzhang': () => import('../pages/my/xunzhang.vue'),
   '/pages/nengli/history': () => import('../pages/nengli/history.vue'),
   '/pages/nengli/start': () => import('../pages/nengli/start.vue'),

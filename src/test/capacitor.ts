@@ -89,10 +89,25 @@ export const Camera = {
     photos: [] as { webPath: string; format: string }[],
   })),
 }
+/** Files the download stand-in wrote, by path, with their sizes; progress listeners it tells. */
+export const files = new Map<string, number>()
+const progressListeners = new Set<(p: { url: string; bytes: number; contentLength: number }) => void>()
 export const Filesystem = {
   writeFile: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///cache/${path}` })),
-  downloadFile: vi.fn(async ({ path }: { path: string }): Promise<{ path?: string }> => ({ path: `/cache/${path}` })),
+  downloadFile: vi.fn(async ({ path }: { path: string; url?: string }): Promise<{ path?: string }> => ({ path: `/cache/${path}` })),
+  addListener: vi.fn(async (_event: 'progress', cb: (p: { url: string; bytes: number; contentLength: number }) => void) => {
+    progressListeners.add(cb)
+    return { remove: async () => void progressListeners.delete(cb) }
+  }),
+  stat: vi.fn(async ({ path }: { path: string }) => {
+    if (!files.has(path)) throw new Error('File does not exist')
+    return { size: files.get(path)! }
+  }),
+  getUri: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///data/${path}` })),
+  deleteFile: vi.fn(async ({ path }: { path: string }) => void files.delete(path)),
 }
+/** What the phone's downloader reports while it writes. */
+export const reportProgress = (p: { url: string; bytes: number; contentLength: number }) => progressListeners.forEach((cb) => cb(p))
 export const Media = {
   getAlbums: vi.fn(async (): Promise<{ albums: { identifier: string; name: string }[] }> => ({ albums: [] })),
   createAlbum: vi.fn(async (_o: { name: string }) => undefined),
@@ -105,7 +120,11 @@ export const ScreenOrientation = { lock: vi.fn(async (_o: { orientation: string 
 export const Share = { share: vi.fn(async (_o: Record<string, unknown>) => ({ activityType: 'wechat' })) }
 
 export const coreModule = {
-  Capacitor: { getPlatform: () => phone.platform, isNativePlatform: () => true },
+  Capacitor: {
+    getPlatform: () => phone.platform,
+    isNativePlatform: () => true,
+    convertFileSrc: (uri: string) => uri.replace('file://', 'https://localhost/_capacitor_file_'),
+  },
   CapacitorHttp,
   registerPlugin: (name: string) => byName[name],
 }
@@ -117,7 +136,7 @@ export const cameraModule = {
   CameraResultType: { Uri: 'uri' },
   CameraSource: { Prompt: 'PROMPT', Camera: 'CAMERA', Photos: 'PHOTOS' },
 }
-export const filesystemModule = { Filesystem, Directory: { Cache: 'CACHE' } }
+export const filesystemModule = { Filesystem, Directory: { Cache: 'CACHE', Data: 'DATA' } }
 export const mediaModule = { Media }
 export const browserModule = { Browser }
 export const appLauncherModule = { AppLauncher }
@@ -133,5 +152,7 @@ export function resetPhone(): void {
   phone.secureBroken = false
   phone.app.clear()
   phone.permissions.clear()
+  files.clear()
+  progressListeners.clear()
   vi.clearAllMocks()
 }

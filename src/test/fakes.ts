@@ -17,6 +17,8 @@ import {
 } from '../platform'
 import { isEndpointName, type EndpointName } from '../api/contract'
 import { createMemoryStorage } from '../platform/web/storage'
+import { createMemoryVault } from '../platform/vault'
+import { createFakeSavedFiles } from './savedFiles'
 import type { OverlayViews } from '../shell/overlays'
 import { routeTable, type PageDef } from '../shell/routeTable'
 
@@ -198,10 +200,13 @@ export function createFakePlatform(backend: FakeBackend, options: FakePlatformOp
     onAppState: (cb) => void (appStateHandler = cb),
     exit: () => void exits++,
   }
+  const saved = createFakeSavedFiles()
   let networkStatus: NetworkStatus = { online: true, saveData: false, metered: false, slow: false }
   const networkListeners = new Set<(status: NetworkStatus) => void>()
   const platform: Platform = {
     storage: createMemoryStorage(),
+    vault: createMemoryVault(),
+    saved: saved.api,
     network: {
       status: () => networkStatus,
       onChange: (cb) => (networkListeners.add(cb), () => void networkListeners.delete(cb)),
@@ -253,6 +258,7 @@ export function createFakePlatform(backend: FakeBackend, options: FakePlatformOp
   }
   return {
     platform,
+    saved,
     toasts,
     opened,
     loading,

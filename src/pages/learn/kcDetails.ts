@@ -4,6 +4,7 @@ import { isOk, record, records } from '../../api/envelope'
 import type { Chapter, CourseDetail, LessonContent, Period, Renditions } from '../../api/records/course'
 import { hasToken, getCachedUser } from '../../api/session'
 import { encodeQueryRecord, type Shared } from '../../app'
+import { NO_LONGER_PLAYABLE, OFFLINE_ONLY_DOWNLOADED } from '../../app/downloads'
 import type { AudioPlayer } from '../../platform'
 import type { Query } from '../../shell/page'
 import type { RouteUrl } from '../../shell/routeTable'
@@ -52,6 +53,11 @@ export interface Selected {
 
 export type ChapterRow = Chapter & { num: number; period: Period[] }
 
+/** What the download control of a catalogue row shows. */
+export type DownloadEnd = { kind: 'none' } | { kind: 'offer' } | { kind: 'progress'; percent: number } | { kind: 'done' }
+
+const playable = (period: Pick<Period, 'type'>) => Number(period.type) === 1 || Number(period.type) === 2
+
 /** What the course page needs of its video element. */
 export interface VideoHandle {
   currentTime: number
@@ -88,7 +94,18 @@ export function createKcDetails(shared: Shared) {
     videoSpeed: '1.0X' as Speed,
     definition: 'sd' as Definition,
     loaded: false,
+    /** A downloaded lesson to play once the catalogue is in (from "我的下载"). */
+    lesson: '',
   })
+  const downloads = ctx.downloads
+  const offline = () => !ctx.platform.network.status().online
+  // The address of the downloaded file playing now, freed when another lesson or the page replaces it.
+  let local: string | undefined
+  const releaseLocal = () => {
+    if (local) downloads.release(local)
+    local = undefined
+  }
+  let offReported: (() => void) | undefined
 
   let audio: AudioPlayer | undefined
   let timer: ReturnType<typeof setInterval> | undefined
@@ -124,17 +141,29 @@ export function createKcDetails(shared: Shared) {
 
   async function loadCatalogue(): Promise<void> {
     const envelope = await shared.call('sy/periodList', { id: state.id, channel: channel() })
-    if (!envelope) return
+    if (!envelope) return playAsked(false)
     state.kcList = records<Chapter>(envelope.dataList).map((c) => {
       const period = records<Period>(c.period)
       return { ...c, period, num: period.length }
     })
     const selected = state.kcDetails
-    if (selected.id === '') return
+    if (selected.id === '') return playAsked()
     for (const chapter of state.kcList) {
       const same = chapter.period.find((p) => String(p.id) === String(selected.id))
       if (same) selected.status = Number(same.status) || 0
     }
+  }
+
+  // The lesson "我的下载" asked for: from the catalogue when there is one, which knows whether it is still open,
+  // otherwise as the download recorded it.
+  function playAsked(listed = true): void {
+    const wanted = state.lesson
+    if (!wanted) return
+    state.lesson = ''
+    const period = state.kcList.flatMap((c) => c.period).find((p) => String(p.id) === wanted)
+    if (period) return void select(period)
+    const row = downloads.state.rows.find((r) => r.periodId === wanted)
+    if (!listed && row) void select({ id: row.periodId, dataId: row.dataId, title: row.title, type: row.type, free: 1 }, true)
   }
 
   function reloadAll(): void {
@@ -146,7 +175,10 @@ export function createKcDetails(shared: Shared) {
     state.id = query.id ?? ''
     state.kcEnter = Number(query.type) === 1 || Number(query.type) === 2 ? Number(query.type) : 0
     state.listIndex = Number.parseInt(query.index ?? '', 10) || 0
+    state.lesson = query.lesson ?? ''
     ctx.bus.on('update', reloadAll)
+    void downloads.refresh()
+    offReported = downloads.onReported(reported)
     if (!state.id) return
     ctx.platform.ui.showLoading('加载中')
     reloadAll()
@@ -160,10 +192,12 @@ export function createKcDetails(shared: Shared) {
   function unload(): void {
     ctx.bus.emit('shuaxin', { index: state.listIndex, id: state.id })
     offUpdate()
+    offReported?.()
     stopTimer()
     audio?.pause()
     audio?.destroy()
     audio = undefined
+    releaseLocal()
     ctx.platform.ui.hideLoading()
   }
 
@@ -171,13 +205,17 @@ export function createKcDetails(shared: Shared) {
     shared.navTo('/pages/login/index')
   }
 
-  async function select(period: Period): Promise<void> {
+  /** `recorded`: a downloaded lesson the catalogue could not list, played as its download recorded it. */
+  async function select(period: Period, recorded = false): Promise<void> {
     if (!signedIn()) return login()
     if (state.isHistory) return
-    if (isLocked(state.details, period)) {
+    const downloaded = playable(period) && downloads.isDownloaded(period.id)
+    if (!recorded && isLocked(state.details, period)) {
+      if (downloaded) return ctx.platform.ui.toast(NO_LONGER_PLAYABLE)
       state.noPermission = true
       return
     }
+    if (offline() && !downloaded && Number(period.type) !== 4) return ctx.platform.ui.toast(OFFLINE_ONLY_DOWNLOADED)
     audio?.pause()
     state.playing = false
     state.isOpen = false
@@ -199,17 +237,25 @@ export function createKcDetails(shared: Shared) {
       return
     }
     const mine = ++selection
-    const envelope = await shared.call('sy/periodDetail', { id: period.dataId, channel: channel() })
-    if (mine !== selection || !envelope) return
-    const lesson = record<LessonContent>(envelope.data) ?? {}
+    const file = downloaded ? await downloads.open(period.id) : undefined
+    const drop = () => void (file && downloads.release(file))
+    if (mine !== selection) return drop()
+    if (!file && offline()) return ctx.platform.ui.toast(OFFLINE_ONLY_DOWNLOADED)
+    // Without a network the file is enough; with one, the lesson is opened at the backend as ever.
+    const envelope = file && offline() ? undefined : await shared.call('sy/periodDetail', { id: period.dataId, channel: channel() })
+    if (mine !== selection || (!envelope && !file)) return drop()
+    releaseLocal()
+    local = file
+    const lesson = record<LessonContent>(envelope?.data) ?? {}
     const url = typeof lesson.url === 'string' ? lesson.url : ''
     if (type === 1) {
-      state.urls = record<Renditions>(lesson.urls) ?? {}
-      state.kcDetails.url = shared.src(state.urls[state.definition] || url)
+      // A downloaded video plays the definition it was downloaded in.
+      state.urls = file ? {} : (record<Renditions>(lesson.urls) ?? {})
+      state.kcDetails.url = file ?? shared.src(state.urls[state.definition] || url)
     } else if (type === 2) {
-      state.kcDetails.url = url
+      state.kcDetails.url = file ?? url
       const player = ensureAudio()
-      player.setSrc(shared.src(url))
+      player.setSrc(file ?? shared.src(url))
       player.setRate(rateOf(state.audioSpeed))
       state.position = 0
       state.length = 100
@@ -230,9 +276,20 @@ export function createKcDetails(shared: Shared) {
     setTimeout(() => (state.isHistory = false), 1000)
   }
 
+  // A completion queued offline that the backend has now taken: its video only on the lesson it was for.
+  function reported(id: string, url: string | undefined): void {
+    if (String(state.kcDetails.id) !== id) return
+    if (url) state.seekUrl = url
+    if (state.kcDetails.status !== 2) {
+      state.seekVideo = true
+      void loadCatalogue()
+    }
+  }
+
   async function report(): Promise<void> {
     const selected = state.kcDetails
     if (selected.id === '') return
+    if (offline()) return downloads.queueCompletion({ id: String(selected.id), channel: channel() })
     const envelope = await shared.call('sy/completedVideo', { id: selected.id, channel: channel() })
     if (!envelope) return
     if (typeof envelope.url === 'string' && envelope.url) state.seekUrl = envelope.url
@@ -312,6 +369,25 @@ export function createKcDetails(shared: Shared) {
     if (play) void Promise.resolve(video.play()).catch(() => undefined)
   }
 
+  function downloadEnd(period: Period): DownloadEnd {
+    if (!signedIn() || !playable(period) || isLocked(state.details, period)) return { kind: 'none' }
+    const percent = downloads.state.progress[String(period.id)]
+    if (percent !== undefined) return { kind: 'progress', percent }
+    return downloads.isDownloaded(period.id) ? { kind: 'done' } : { kind: 'offer' }
+  }
+
+  function download(period: Period): void {
+    // The download opened the lesson at the backend: the catalogue (and its kept copy) now shows it started.
+    const started = downloads.start({
+      course: { id: state.id, title: state.details.title ?? '' },
+      period,
+      channel: channel(),
+      definition: state.definition,
+      src: shared.src,
+    })
+    void started.then(() => (downloads.isDownloaded(period.id) ? loadCatalogue() : undefined))
+  }
+
   function closeSeek(): void {
     state.seekVideo = false
   }
@@ -358,6 +434,9 @@ export function createKcDetails(shared: Shared) {
     chooseDefinition,
     videoReady,
     closeSeek,
+    downloadEnd,
+    download,
+    cancelDownload: (period: Period) => downloads.cancel(period.id),
     collect,
     buy,
     share,

@@ -116,4 +116,31 @@ describe('the My tab', () => {
     expect(await t.top()).toBe('/pages/login/index')
     expect(my.state.userInfo).toEqual({})
   })
+
+  it('sign-out deletes the session’s kept answers and hides the downloads; 账号注销 deletes both', async () => {
+    const { t, my } = await setup(true)
+    const vault = t.ctx.platform.vault as unknown as { data: Map<string, unknown> }
+    const answers = () => [...vault.data.keys()].filter((k) => k.startsWith('kept:') && k !== 'kept:index')
+    await settle()
+    expect(answers().length).toBeGreaterThan(0)
+    t.ctx.platform.storage.set(StorageKey.userInfo, user)
+    t.backend.on('sy/periodDetail', ok({ data: { url: '/a.mp3' } }))
+    t.fake.saved.sources.set('/a.mp3', { size: 100 })
+    const lesson = { course: { id: '1', title: '' }, period: { id: 3, dataId: 30, type: 2 }, channel: 1 as const, definition: 'sd', src: String }
+    await t.ctx.downloads.start(lesson)
+    my.signOut()
+    await settle()
+    expect(answers()).toEqual([])
+    expect(t.ctx.downloads.isDownloaded(3)).toBe(false)
+    expect(t.fake.saved.files.size).toBe(1)
+
+    // The same user again finds the download; deleting the account deletes it.
+    t.ctx.platform.storage.set(StorageKey.token, 'tok2')
+    t.ctx.platform.storage.set(StorageKey.userInfo, user)
+    await t.ctx.downloads.refresh()
+    expect(t.ctx.downloads.isDownloaded(3)).toBe(true)
+    t.backend.on('logoff', ok())
+    await my.askLogoff()
+    expect(t.fake.saved.files.size).toBe(0)
+  })
 })

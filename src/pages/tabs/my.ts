@@ -57,6 +57,8 @@ export function createMy(shared: Shared) {
   }
 
   function leave(): void {
+    // Before the clear: the answers kept for this session are found by its token.
+    void ctx.kept.forget()
     storage.clear()
     reset()
     shared.goUrl('/pages/login/index')
@@ -89,7 +91,9 @@ export function createMy(shared: Shared) {
       if (!hasToken(storage)) return shared.navTo('/pages/login/index')
       const sure = await ctx.platform.ui.confirm({ title: '账号注销', message: '是否确认注销该账号？', confirmText: '确认注销' })
       if (!sure) return
-      if (await shared.call('logoff')) leave()
+      if (!(await shared.call('logoff'))) return
+      await ctx.downloads.forgetAccount()
+      leave()
     },
 
     /** Ends the session at the backend too, without waiting for or showing its answer. */

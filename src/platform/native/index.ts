@@ -12,6 +12,8 @@ import { createNativeMedia } from './media'
 import { loadNativeNetwork } from './network'
 import { createNativePhone } from './phone'
 import { loadNativeStorage } from './storage'
+import { createIdbVault } from '../vault'
+import { createNativeSavedFiles } from './saved'
 
 export interface NativePlatformOptions {
   /** The version name the app was built with, for when the system cannot say. */
@@ -39,6 +41,8 @@ export async function createNativePlatform(options: NativePlatformOptions): Prom
   const http = createNativeHttp(origin)
   return {
     storage,
+    vault: createIdbVault(),
+    saved: createNativeSavedFiles(origin),
     network,
     // The web view draws the same Vant toasts and dialogs as the browser.
     ui,

@@ -8,6 +8,8 @@ import { createWebPainter } from './painter'
 import { createWebPhone } from './phone'
 import { createMemoryStorage } from './storage'
 import { createVantUi } from './ui'
+import { createIdbVault } from '../vault'
+import { createWebSavedFiles } from './saved'
 
 export interface WebPlatformOptions {
   versionName: string
@@ -26,6 +28,8 @@ function browserStorage(): Storage | undefined {
 export function createWebPlatform(options: WebPlatformOptions): Platform {
   return {
     storage: createMemoryStorage(browserStorage()),
+    vault: createIdbVault(),
+    saved: createWebSavedFiles(),
     network: createWebNetwork(),
     ui: createVantUi(),
     http: createFetchHttp(),

@@ -18,5 +18,6 @@ export const myRows = [
   { route: '/pages/my/school', title: '校区信息' },
   { route: '/pages/my/schoolList', title: '校区信息' },
   { route: '/pages/my/sign', title: '签到', ownBar: true },
+  { route: '/pages/my/downloads', title: '我的下载' },
   { route: '/pages/my/xunzhang', title: '勋章', ownBar: true },
 ] as const satisfies readonly RouteDef[]
