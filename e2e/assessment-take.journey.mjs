@@ -1,41 +1,17 @@
 import assert from 'node:assert/strict'
-import { readFileSync } from 'node:fs'
 import { pickOption } from './lib/account.mjs'
 import { expectOnTop, pageOf, seedToken, toastText, until } from './lib/app.mjs'
+import { START, TAB, TEST, answer } from './lib/assessment.mjs'
 
 export const title = 'assessment: a code pays, 30 answers in three batches end on the tutor card, then the report of six abilities'
 
-const TAB = '/pages/tabs/nengli'
-const START = '/pages/nengli/start'
-const TEST = '/pages/nengli/test'
 const HISTORY = '/pages/nengli/history'
 const REPORT = '/pages/nengli/baogao'
-const picture = () => readFileSync(new URL('../server/assets/img/works/work4.webp', import.meta.url))
 
 async function redeem(page, code) {
   const sheet = page.getByTestId('pay-sheet')
   await sheet.getByPlaceholder('请输入课程兑换').fill(code)
   await sheet.getByRole('button', { name: '确认支付' }).tap()
-}
-
-/** Answers the question on screen with its first option, a text and a picture, or a word in every blank. */
-async function answer(page, runner) {
-  const card = runner.getByTestId('question-card')
-  const type = (await card.locator('.card__type').innerText()).trim()
-  if (type === '简答题') {
-    await card.getByTestId('short-text').fill('乌鸦把小石子一颗一颗放进瓶子，水升高了。')
-    await card.getByRole('radio', { name: '图片' }).tap()
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), card.getByTestId('file-pick').tap()])
-    await chooser.setFiles({ name: 'drawing.webp', mimeType: 'image/webp', buffer: picture() })
-    await card.getByTestId('answer-picture').waitFor()
-  } else if (type === '填空') {
-    for (const blank of await card.getByTestId('blank').all()) await blank.fill('发芽')
-  } else if (type === '阅读理解') {
-    for (const sub of await card.getByTestId('sub-question').all()) await sub.locator('.card__option').first().tap()
-  } else {
-    await card.locator('.card__option').first().tap()
-  }
-  return type
 }
 
 /** @param {import('../scripts/e2e.mjs').JourneyContext} t */
