@@ -57,6 +57,7 @@ export function createMy(shared: Shared) {
   }
 
   function leave(): void {
+    ctx.api.forget()
     storage.clear()
     reset()
     shared.goUrl('/pages/login/index')
