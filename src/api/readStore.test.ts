@@ -61,7 +61,7 @@ describe('answers fetched ahead', () => {
     ['a call with an effect', (app: ReturnType<typeof signedIn>) => app.ctx.api.call('sy/collect', { id: 7, type: 2 })],
     ['a call that only counts a view', (app: ReturnType<typeof signedIn>) => app.ctx.api.call('sy/courseDetail', { id: 1, channel: 1 })],
     ['an upload', (app: ReturnType<typeof signedIn>) => app.ctx.api.uploadFile(new Blob(['x']), 'x.png')],
-    ['a sign-in', (app: ReturnType<typeof signedIn>) => app.ctx.api.call('login', { phone: '13800000001', password: 'x' })],
+    ['a sign-in', (app: ReturnType<typeof signedIn>) => app.ctx.api.call('appLogin', { phone: '13800000001', password: 'x' })],
     [
       'a sign-out',
       async (app: ReturnType<typeof signedIn>) => {
