@@ -1,14 +1,15 @@
 import { createApp, nextTick, watch } from 'vue'
 import 'vant/es/nav-bar/style'
 import 'vant/es/pull-refresh/style'
+import { fetchAhead } from './app/ahead'
 import { createAppContext, installAppContext, type AppContext } from './app/context'
 import { config } from './config'
 import type { Platform } from './platform'
 import { inPhoneShell } from './platform/shell'
 import { createWebPlatform } from './platform/web'
-import { createPrefetcher } from './platform/web/prefetch'
+import { createPrefetcher, networkQuiet } from './platform/web/prefetch'
 import { onLaunch } from './shell/launch'
-import { ENTRY_ROUTE, pageTable } from './shell/pages'
+import { ENTRY_ROUTE, pageTable, tabBar } from './shell/pages'
 import { filesToPrefetch, PAGE_CODE_META, type PageCode } from './shell/prefetch'
 import { overlayViews } from './shell/routes/nengli'
 import Shell from './shell/Shell.vue'
@@ -50,6 +51,7 @@ async function start(): Promise<void> {
   warmIconFont()
   // Inside the phone shell the code is on the device already.
   if (!inPhoneShell()) prefetchNextPages(ctx)
+  fetchAheadData(ctx)
 }
 void start()
 
@@ -58,6 +60,18 @@ void start()
 const WARM_AFTER_MS = 4000
 function warmIconFont(): void {
   setTimeout(() => void document.fonts?.load('16px vant-icon').catch(() => undefined), WARM_AFTER_MS)
+}
+
+// Which pages each page opens, from the build's list of page code (none inside the phone shell).
+let pageOpens: Record<string, string[]> = {}
+
+// Nor for the page's first answers where they change nothing: fetched ahead behind the same idle gate.
+function fetchAheadData(ctx: AppContext): void {
+  fetchAhead(ctx, {
+    idle: networkQuiet,
+    tabs: tabBar.map((t) => t.route),
+    opens: (route) => pageOpens[route] ?? [],
+  })
 }
 
 // A tap should wait only for the page's data: the code of the tab pages and of the pages the page on top opens is
@@ -69,6 +83,7 @@ function prefetchNextPages(ctx: AppContext): void {
     async (route) => {
       const code = (await prefetcher.list()) as PageCode | undefined
       if (!route || !code?.files || !code.opens) return
+      pageOpens = code.opens
       await prefetcher.fetch(filesToPrefetch(pageTable, code, route))
     },
     { immediate: true },

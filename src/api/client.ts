@@ -37,6 +37,8 @@ export interface Api {
   holds<N extends JsonEndpointName>(endpoint: N, ...body: BodyArg<N>): boolean
   /** The session ended here: nothing fetched for it may be shown again. */
   forget(): void
+  /** A call of a page is on its way. */
+  busy(): boolean
 }
 
 const never = <T>(): Promise<T> => new Promise<T>(() => undefined)
@@ -107,6 +109,7 @@ export function createApi(deps: ApiDeps): Api {
     ahead: (endpoint, ...args) => reads.ahead(getToken(storage), endpoint, bodyOf(args), post(endpoint, bodyOf(args))),
     holds: (endpoint, ...args) => reads.holds(getToken(storage), endpoint, bodyOf(args)),
     forget: () => reads.clear(),
+    busy: () => reads.busy(),
     async uploadFile(file, fileName) {
       reads.clear()
       // Refused here rather than after minutes of sending what the backend will not take.

@@ -21,6 +21,8 @@ export interface ReadStore {
   ahead(token: string, endpoint: string, body: object, send: () => Promise<HttpResponse>): Promise<void>
   /** Whether an answer for this call is held or on the way. */
   holds(token: string, endpoint: string, body: object): boolean
+  /** Whether a page's own call is on its way: nothing is fetched ahead meanwhile. */
+  busy(): boolean
   clear(): void
 }
 
@@ -40,6 +42,7 @@ export function createReadStore(now: () => number = Date.now): ReadStore {
   let tokenSeen: string | undefined
   // Moved on by every clear: a fetch ahead that answers after it belongs to what was there before.
   let era = 0
+  let sending = 0
 
   function clear(): void {
     era++
@@ -64,27 +67,37 @@ export function createReadStore(now: () => number = Date.now): ReadStore {
     return entry
   }
 
+  async function answer(token: string, endpoint: string, body: object, send: () => Promise<HttpResponse>) {
+    if (!isRead(endpoint)) {
+      clear()
+      try {
+        return await send()
+      } finally {
+        // A read fetched ahead while this was on its way may have missed its effect.
+        clear()
+      }
+    }
+    const key = keyOf(token, endpoint, body)
+    const entry = fresh(key)
+    if (!entry) return send()
+    held.delete(key)
+    const answered = await entry.answer
+    if (!answered) return send()
+    mark('ahead:used')
+    return answered
+  }
+
   return {
     clear,
+    busy: () => sending > 0,
     holds: (token, endpoint, body) => fresh(keyOf(token, endpoint, body)) !== undefined,
     async send(token, endpoint, body, send) {
-      if (!isRead(endpoint)) {
-        clear()
-        try {
-          return await send()
-        } finally {
-          // A read fetched ahead while this was on its way may have missed its effect.
-          clear()
-        }
+      sending++
+      try {
+        return await answer(token, endpoint, body, send)
+      } finally {
+        sending--
       }
-      const key = keyOf(token, endpoint, body)
-      const entry = fresh(key)
-      if (!entry) return send()
-      held.delete(key)
-      const answer = await entry.answer
-      if (!answer) return send()
-      mark('ahead:used')
-      return answer
     },
     async ahead(token, endpoint, body, send) {
       if (!isRead(endpoint)) return

@@ -8,6 +8,7 @@ import { createOverlayHost, type OverlayHost, type OverlayViews } from '../shell
 import { HOME_ROUTE, LOGIN_ROUTE, pageTable, type PageDef } from '../shell/pages'
 import { createPanelLayer } from '../shell/permissionTips'
 import { createStack, type Refusal, type Stack } from '../shell/stack'
+import { createAheadBoard, type AheadBoard } from './ahead'
 import { createThrottle, type Throttle } from './throttle'
 
 /** Values that live as long as the app process. */
@@ -26,6 +27,8 @@ export interface AppContext {
   panels: ReturnType<typeof createPanelLayer>
   globalData: GlobalData
   throttle: Throttle
+  /** What the pages offer to fetch ahead. */
+  ahead: AheadBoard
 }
 
 export interface AppContextOptions {
@@ -75,6 +78,7 @@ export function createAppContext(options: AppContextOptions): AppContext {
     panels: createPanelLayer(),
     globalData: reactive({ current: 0 }),
     throttle: createThrottle(options.now),
+    ahead: createAheadBoard(),
   }
 }
 

@@ -12,6 +12,7 @@ import { LOGIN_ROUTE, type RouteUrl } from '../../shell/pages'
 import { likeFlip } from './likes'
 import { endPlayer } from './players'
 import { ofKind, UPLOADING, uploadInPickOrder } from './uploads'
+import { reads } from '../../app/firstReads'
 
 export interface MediaItem {
   url: string
@@ -139,7 +140,7 @@ export function createWorkDetails(shared: Shared, share?: ShareAnswer) {
   }
 
   async function loadWork(publish: boolean): Promise<void> {
-    const envelope = await ask('sy/creationDetail', { id: state.id })
+    const envelope = await ask(...reads.workDetail(state.id))
     if (!envelope) return
     const work = record<Work>(envelope.data)
     if (!work) return

@@ -3,6 +3,7 @@ import { isOk, record, records } from '../../api/envelope'
 import type { Chapter, CourseDetail, LessonContent, Period, Renditions } from '../../api/records/course'
 import { hasToken, getCachedUser } from '../../api/session'
 import { encodeQueryRecord, type Shared } from '../../app'
+import { channelOf, courseEntryOf, reads } from '../../app/firstReads'
 import type { AudioPlayer } from '../../platform'
 import type { Query } from '../../shell/page'
 import type { RouteUrl } from '../../shell/pages'
@@ -22,7 +23,7 @@ export const rateOf = (speed: Speed): number => Number.parseFloat(speed)
 export const definitionName = (key: Definition): string => DEFINITIONS.find((d) => d.key === key)!.name
 
 /** `channel` of every call: 2 only when opened from the full-year plan. */
-export const channelOf = (kcEnter: number): 1 | 2 => (kcEnter === 2 ? 2 : 1)
+export { channelOf }
 
 const bought = (course: Pick<CourseDetail, 'payFlag'>) => Number(course.payFlag) === 1
 
@@ -122,7 +123,7 @@ export function createKcDetails(shared: Shared) {
   }
 
   async function loadCatalogue(): Promise<void> {
-    const envelope = await shared.call('sy/periodList', { id: state.id, channel: channel() })
+    const envelope = await shared.call(...reads.catalogue(state.id, channel()))
     if (!envelope) return
     state.kcList = records<Chapter>(envelope.dataList).map((c) => {
       const period = records<Period>(c.period)
@@ -143,7 +144,7 @@ export function createKcDetails(shared: Shared) {
 
   function load(query: Query): void {
     state.id = query.id ?? ''
-    state.kcEnter = Number(query.type) === 1 || Number(query.type) === 2 ? Number(query.type) : 0
+    state.kcEnter = courseEntryOf(query)
     state.listIndex = Number.parseInt(query.index ?? '', 10) || 0
     ctx.bus.on('update', reloadAll)
     if (!state.id) return

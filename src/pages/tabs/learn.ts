@@ -7,6 +7,7 @@ import { hasToken } from '../../api/session'
 import type { CourseCategory, Id } from '../../api/types'
 import type { Shared } from '../../app'
 import { chenNumber } from '../../app'
+import { reads } from '../../app/firstReads'
 
 export const ALL = { id: '', title: '全部' } as const
 
@@ -81,7 +82,7 @@ export function createLearnTab(shared: Shared) {
 
   async function loadPlanTypes(): Promise<void> {
     const mine = modeEpoch
-    const envelope = await shared.call('sy/studyPlanType')
+    const envelope = await shared.call(...reads.planTypes())
     if (!envelope || mine !== modeEpoch) return
     state.menuList = [ALL, ...records<PlanType>(envelope.dataList)]
     reload()

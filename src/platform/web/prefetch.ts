@@ -17,7 +17,7 @@ const lastArrival = () =>
   )
 
 /** Resolves once the page has loaded, nothing has arrived for QUIET_MS and the main thread is idle. */
-function networkQuiet(): Promise<void> {
+export function networkQuiet(): Promise<void> {
   return new Promise((resolve) => {
     const started = performance.now()
     const check = () => {
