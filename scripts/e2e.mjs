@@ -96,6 +96,8 @@ for (const journey of journeys) {
   try {
     backend = await startBackend({ root, distDir: dist })
     context = await newPhoneContext(browser)
+    // DATA_AHEAD=off: the same journeys with no answers fetched ahead, which must pass unchanged.
+    if (process.env.DATA_AHEAD === 'off') await context.addInitScript(() => localStorage.setItem('dataAhead', 'false'))
     await watchConsole(context)
     context.setDefaultTimeout(ACTION_TIMEOUT)
     context.setDefaultNavigationTimeout(30_000)

@@ -10,9 +10,10 @@ import { pageReads } from './firstReads'
 const TABS = ['/pages/tabs/home', '/pages/tabs/learn', '/pages/tabs/nengli', '/pages/tabs/shop', '/pages/tabs/my']
 
 /** An app on the home tab whose idle periods the test opens one at a time. */
-async function onHome(network: Partial<NetworkStatus> = {}) {
+async function onHome(network: Partial<NetworkStatus> = {}, switchedOff = false) {
   const app = createTestApp()
   app.ctx.platform.storage.set(StorageKey.token, 'tok-1')
+  if (switchedOff) app.ctx.platform.storage.set(StorageKey.dataAhead, false)
   app.fake.setNetwork(network)
   await app.ctx.stack.relaunch('/pages/tabs/home')
   const waiting: (() => void)[] = []
@@ -72,12 +73,17 @@ describe('fetching ahead', () => {
     expect(phone.app.backend.calls).toEqual([])
   })
 
-  it.each([
-    ['switched off', (app: ReturnType<typeof createTestApp>) => app.ctx.platform.storage.set(StorageKey.dataAhead, false)],
-    ['signed out', (app: ReturnType<typeof createTestApp>) => app.ctx.platform.storage.remove(StorageKey.token)],
-  ])('asks nothing when %s', async (_, change) => {
+  it('asks nothing when switched off at start, even once a sign-out has emptied the storage', async () => {
+    const { app, idleOnce } = await onHome({}, true)
+    app.ctx.platform.storage.clear()
+    app.ctx.platform.storage.set(StorageKey.token, 'tok-2')
+    await idleOnce()
+    expect(app.backend.calls).toEqual([])
+  })
+
+  it('asks nothing when signed out', async () => {
     const { app, idleOnce } = await onHome()
-    change(app)
+    app.ctx.platform.storage.remove(StorageKey.token)
     await idleOnce()
     expect(app.backend.calls).toEqual([])
   })

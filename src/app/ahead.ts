@@ -54,15 +54,17 @@ const callsOf = (url: string): Call[] => {
   return pageReads[path]?.(query) ?? []
 }
 
-/** Whether fetching ahead is allowed now: switched on, signed in, and on a network that is neither slow nor saving. */
+/** Whether fetching ahead is allowed now: signed in, and on a network that is neither slow nor saving. */
 export function aheadAllowed(ctx: Pick<AppContext, 'platform'>): boolean {
   const { storage, network } = ctx.platform
-  if (storage.get(StorageKey.dataAhead) === false || !getToken(storage)) return false
+  if (!getToken(storage)) return false
   const status = network.status()
   return status.online && !status.saveData && !status.slow && !(status.metered && inPhoneShell())
 }
 
 export function fetchAhead(ctx: Pick<AppContext, 'api' | 'platform' | 'stack' | 'ahead'>, options: AheadOptions): () => void {
+  // Read once: a sign-out empties the storage, and must not switch it back on.
+  if (ctx.platform.storage.get(StorageKey.dataAhead) === false) return () => undefined
   const now = options.now ?? Date.now
   const asked = new Map<string, number>()
   let turn = 0
