@@ -48,6 +48,8 @@ for (const file of files) {
   const module = await import(pathToFileURL(join(journeyDir, file)).href)
   const title = module.title ?? file
   if (filters.length && !filters.some((f) => file.includes(f) || title.includes(f))) continue
+  // A journey of answers fetched ahead has nothing to show with them switched off.
+  if (process.env.DATA_AHEAD === 'off' && module.needsDataAhead) continue
   journeys.push({ file, title, run: module.default, fixme: module.fixme })
 }
 
