@@ -1,7 +1,6 @@
 import { createApp, nextTick, watch } from 'vue'
 import 'vant/es/nav-bar/style'
 import 'vant/es/pull-refresh/style'
-import { fetchAhead } from './app/ahead'
 import { createAppContext, installAppContext, type AppContext } from './app/context'
 import { config } from './config'
 import type { Platform } from './platform'
@@ -67,11 +66,14 @@ let pageOpens: Record<string, string[]> = {}
 
 // Nor for the page's first answers where they change nothing: fetched ahead behind the same idle gate.
 function fetchAheadData(ctx: AppContext): void {
-  fetchAhead(ctx, {
+  // Its code too waits for the first quiet moment, so the first screen never waits for it.
+  void networkQuiet()
+    .then(() => import('./app/ahead'))
+    .then(({ fetchAhead }) => fetchAhead(ctx, {
     idle: networkQuiet,
     tabs: tabBar.map((t) => t.route),
     opens: (route) => pageOpens[route] ?? [],
-  })
+  }))
 }
 
 // A tap should wait only for the page's data: the code of the tab pages and of the pages the page on top opens is

@@ -5,7 +5,7 @@ import { createJifen } from '../pages/my/jifen'
 import { createShopTab } from '../pages/tabs/shop'
 import { createTestApp, ok, settle } from '../test/fakes'
 import { PER_IDLE, fetchAhead } from './ahead'
-import { pageReads } from './firstReads'
+import { pageReads } from './pageReads'
 
 const TABS = ['/pages/tabs/home', '/pages/tabs/learn', '/pages/tabs/nengli', '/pages/tabs/shop', '/pages/tabs/my']
 

@@ -7,7 +7,9 @@ import { StorageKey } from '../keys'
 import { inPhoneShell } from '../platform/shell'
 import { parseUrl } from '../shell/stack'
 import type { AppContext } from './context'
-import { pageReads, type Call } from './firstReads'
+import type { AheadBoard } from './aheadBoard'
+import type { Call } from './firstReads'
+import { pageReads } from './pageReads'
 
 /** Calls asked for in one idle period, at most. */
 export const PER_IDLE = 5
@@ -15,29 +17,6 @@ export const PER_IDLE = 5
 const ROUNDS = 3
 /** A call fetched ahead is not fetched again this soon, used or not. */
 const AGAIN_MS = 30_000
-
-/** A page's offer: the addresses its first visible cards open, or calls such as its list's next page. */
-export type Offer = string | Call
-
-export interface AheadBoard {
-  /** What the page at `route` offers, read when the app is next idle. */
-  offer(route: string, offered: () => readonly Offer[]): void
-  offered(route: string): readonly Offer[]
-}
-
-export function createAheadBoard(): AheadBoard {
-  const offers = new Map<string, () => readonly Offer[]>()
-  return {
-    offer: (route, offered) => void offers.set(route, offered),
-    offered(route) {
-      try {
-        return offers.get(route)?.() ?? []
-      } catch {
-        return []
-      }
-    },
-  }
-}
 
 export interface AheadOptions {
   /** Resolves once the network has been quiet and the browser is idle. */
@@ -62,7 +41,7 @@ export function aheadAllowed(ctx: Pick<AppContext, 'platform'>): boolean {
   return status.online && !status.saveData && !status.slow && !(status.metered && inPhoneShell())
 }
 
-export function fetchAhead(ctx: Pick<AppContext, 'api' | 'platform' | 'stack' | 'ahead'>, options: AheadOptions): () => void {
+export function fetchAhead(ctx: Pick<AppContext, 'api' | 'platform' | 'stack'> & { ahead: AheadBoard }, options: AheadOptions): () => void {
   // Read once: a sign-out empties the storage, and must not switch it back on.
   if (ctx.platform.storage.get(StorageKey.dataAhead) === false) return () => undefined
   const now = options.now ?? Date.now

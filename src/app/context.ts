@@ -8,7 +8,7 @@ import { createOverlayHost, type OverlayHost, type OverlayViews } from '../shell
 import { HOME_ROUTE, LOGIN_ROUTE, pageTable, type PageDef } from '../shell/pages'
 import { createPanelLayer } from '../shell/permissionTips'
 import { createStack, type Refusal, type Stack } from '../shell/stack'
-import { createAheadBoard, type AheadBoard } from './ahead'
+import { createAheadBoard, type AheadBoard } from './aheadBoard'
 import { createThrottle, type Throttle } from './throttle'
 
 /** Values that live as long as the app process. */

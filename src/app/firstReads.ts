@@ -25,7 +25,7 @@ export function nextPage<N extends JsonEndpointName>(list: PagedState<unknown>, 
   return [listPage(source, list.page + 1)]
 }
 
-type Query = Record<string, string | undefined>
+export type Query = Record<string, string | undefined>
 
 /** The course page's entry: 1 from a plan, 2 from the user's own courses, 0 otherwise. */
 export const courseEntryOf = (query: Query): number => (Number(query.type) === 1 || Number(query.type) === 2 ? Number(query.type) : 0)
@@ -51,18 +51,4 @@ export const lists = {
   points: { endpoint: 'sy/myIntegral' } satisfies ListSource<'sy/myIntegral'>,
   courses: { endpoint: 'sy/courseList', filters: () => ({ topFlag: 2 }) } satisfies ListSource<'sy/courseList'>,
   works: (label: () => string | number) => ({ endpoint: 'sy/creation', filters: () => ({ label: label() }) }) satisfies ListSource<'sy/creation'>,
-}
-
-/** What each page asks first on opening with `query`, in the order worth fetching ahead. */
-export const pageReads: Readonly<Record<string, (query: Query) => Call[]>> = {
-  '/pages/tabs/my': () => [reads.userInfo()],
-  '/pages/tabs/shop': () => [listPage(lists.goods, 1), reads.goodsTypes(), reads.goodsBanners(), reads.userInfo()],
-  '/pages/tabs/learn': () => [reads.planTypes()],
-  '/pages/tabs/nengli': () => [reads.nengliRemark(), reads.testPrice()],
-  '/pages/learn/kcDetails': (q) => (q.id ? [reads.catalogue(q.id, channelOf(courseEntryOf(q)))] : []),
-  '/pages/shop/details1': (q) => (q.id ? [reads.goodsDetail(q.id)] : []),
-  '/pages/home/zpDetails1': (q) => (q.id ? [reads.workDetail(q.id)] : []),
-  '/pages/home/zpList': () => [listPage(lists.works(() => ''), 1), reads.workTypes()],
-  '/pages/my/jifen': () => [listPage(lists.points, 1), reads.pointsRules()],
-  '/pages/my/jifenRank': () => [reads.ranking()],
 }
