@@ -66,14 +66,11 @@ let pageOpens: Record<string, string[]> = {}
 
 // Nor for the page's first answers where they change nothing: fetched ahead behind the same idle gate.
 function fetchAheadData(ctx: AppContext): void {
+  const options = { idle: networkQuiet, tabs: tabBar.map((t) => t.route), opens: (route: string) => pageOpens[route] ?? [] }
   // Its code too waits for the first quiet moment, so the first screen never waits for it.
   void networkQuiet()
     .then(() => import('./app/ahead'))
-    .then(({ fetchAhead }) => fetchAhead(ctx, {
-    idle: networkQuiet,
-    tabs: tabBar.map((t) => t.route),
-    opens: (route) => pageOpens[route] ?? [],
-  }))
+    .then(({ fetchAhead }) => fetchAhead(ctx, options))
 }
 
 // A tap should wait only for the page's data: the code of the tab pages and of the pages the page on top opens is
