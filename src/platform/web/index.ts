@@ -1,5 +1,4 @@
-import type { Platform } from '../index'
-import { createSimulatedBridges } from './bridges'
+import type { BridgesApi, Platform } from '../index'
 import { createBrowserHistory } from './history'
 import { createFetchHttp } from './http'
 import { createWebMedia } from './media'
@@ -13,6 +12,21 @@ export interface WebPlatformOptions {
   versionName: string
   /** The WeChat account the sign-in simulation offers first. */
   demoUnionid: string
+}
+
+// Signing in with WeChat, sharing to it, paying and updating are a few pages' taps: their code loads with the first.
+function lateBridges(demoUnionid: string): BridgesApi {
+  let made: Promise<BridgesApi> | undefined
+  const bridges = () => (made ??= import('./bridges').then((m) => m.createSimulatedBridges(demoUnionid)))
+  return {
+    wechatLogin: async () => (await bridges()).wechatLogin(),
+    shareImageToWechat: async (imageUrl) => (await bridges()).shareImageToWechat(imageUrl),
+    pay: async (provider, orderInfo) => (await bridges()).pay(provider, orderInfo),
+    openUpdater: (options) =>
+      void bridges()
+        .then((b) => b.openUpdater(options))
+        .catch(() => undefined),
+  }
 }
 
 function browserStorage(): Storage | undefined {
@@ -32,7 +46,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     media: createWebMedia(),
     phone: createWebPhone(options.versionName),
     history: createBrowserHistory(),
-    bridges: createSimulatedBridges(options.demoUnionid),
+    bridges: lateBridges(options.demoUnionid),
     painter: createWebPainter(),
   }
 }
