@@ -88,6 +88,21 @@ describe('answers fetched ahead', () => {
     expect(app.backend.called('sy/goodsDetail')).toHaveLength(before + 1)
   })
 
+  it('are handed to a read made beside a view count, which empties the store once it is counted', async () => {
+    const app = signedIn()
+    const counted = later()
+    app.backend.on('sy/courseDetail', () => counted.answer)
+    await app.ctx.api.ahead('sy/periodList', { id: '1', channel: 1 })
+    await app.ctx.api.ahead('sy/goodsDetail', { id: 7 })
+    const view = app.ctx.api.call('sy/courseDetail', { id: '1', channel: 1 })
+    await app.ctx.api.apiRequest('sy/periodList', { id: '1', channel: 1 })
+    expect(app.backend.called('sy/periodList')).toHaveLength(1)
+    counted.arrive(ok({ data: {} }))
+    await view
+    await app.ctx.api.apiRequest('sy/goodsDetail', { id: 7 })
+    expect(app.backend.called('sy/goodsDetail')).toHaveLength(2)
+  })
+
   it('are dropped by a call with an effect that was made while they were on the way', async () => {
     const app = signedIn()
     const pending = later()

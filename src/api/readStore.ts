@@ -2,7 +2,7 @@
 // takes the answer held for it (once, while fresh) or joins the fetch still under way; everything else goes to the
 // network as before. Anything that may have changed what the server would answer empties the store.
 import type { HttpResponse } from '../platform'
-import { isRead } from './contract'
+import { isKeep, isRead } from './contract'
 import { isOk, isSessionLost, toEnvelope } from './envelope'
 
 /** How long an answer fetched ahead may stand in for a fresh one. */
@@ -69,7 +69,9 @@ export function createReadStore(now: () => number = Date.now): ReadStore {
 
   async function answer(token: string, endpoint: string, body: object, send: () => Promise<HttpResponse>) {
     if (!isRead(endpoint)) {
-      clear()
+      // A call whose only effect is a count or a started mark (a course's view) leaves the answers the page asks
+      // for beside it; its effect, once done, empties the store all the same.
+      if (!isKeep(endpoint)) clear()
       try {
         return await send()
       } finally {
