@@ -106,11 +106,17 @@ export interface RegionChoice {
 export function createHome(shared: Shared) {
   const { ctx } = shared
   const storage = ctx.platform.storage
-  // What a tap may open next, fetched ahead: the first cards' courses and the list's next page (0: none).
+  // What a tap may open next, fetched ahead: the first cards' courses, the entries' pages and the list's next page
+  // (0: none).
   let firstCourses: Course[] = []
   let nextPageNo = 0
   ctx.ahead.offer('/pages/tabs/home', () => [
     ...firstCourses.slice(0, 2).map((c) => courseUrl(c.id)),
+    ...bankList.map((b) => b.url),
+    ...state.bankuaiList.flatMap((e) => {
+      const action = quickAction(e)
+      return action && 'nav' in action ? [action.nav] : []
+    }),
     ...(nextPageNo ? [listPage(lists.courses, nextPageNo)] : []),
   ])
   const state = reactive({
