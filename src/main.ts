@@ -61,12 +61,30 @@ function warmIconFont(): void {
   setTimeout(() => void document.fonts?.load('16px vant-icon').catch(() => undefined), WARM_AFTER_MS)
 }
 
+// Decoded pictures are kept while the answers that name them are: the page's picture then paints with its card.
+const warmed = new Map<string, HTMLImageElement>()
+function warmPicture(url: string): void {
+  if (warmed.has(url)) return
+  const img = new Image()
+  img.decoding = 'async'
+  img.setAttribute('fetchpriority', 'low')
+  img.src = url
+  warmed.set(url, img)
+  img.decode().catch(() => undefined)
+  setTimeout(() => warmed.delete(url), 30_000)
+}
+
 // Which pages each page opens, from the build's list of page code (none inside the phone shell).
 let pageOpens: Record<string, string[]> = {}
 
 // Nor for the page's first answers where they change nothing: fetched ahead behind the same idle gate.
 function fetchAheadData(ctx: AppContext): void {
-  const options = { idle: networkQuiet, tabs: tabBar.map((t) => t.route), opens: (route: string) => pageOpens[route] ?? [] }
+  const options = {
+    idle: networkQuiet,
+    tabs: tabBar.map((t) => t.route),
+    opens: (route: string) => pageOpens[route] ?? [],
+    warmPicture,
+  }
   // Its code too waits for the first quiet moment, so the first screen never waits for it.
   void networkQuiet()
     .then(() => import('./app/ahead'))

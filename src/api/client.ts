@@ -31,8 +31,9 @@ export interface Api {
   call<N extends JsonEndpointName>(endpoint: N, ...body: BodyArg<N>): Promise<Reply<N> | undefined>
   /** The stored address of the uploaded file, or undefined when the upload failed (a refusal's note is shown). */
   uploadFile(file: Blob, fileName?: string): Promise<string | undefined>
-  /** Fetches a call that changes nothing ahead of the page that will make it; silent whatever happens. */
-  ahead<N extends JsonEndpointName>(endpoint: N, ...body: BodyArg<N>): Promise<void>
+  /** Fetches a call that changes nothing ahead of the page that will make it; silent whatever happens. The body of
+   * the answer kept, if one was. */
+  ahead<N extends JsonEndpointName>(endpoint: N, ...body: BodyArg<N>): Promise<unknown>
   /** Whether the answer of this call is held or on its way. */
   holds<N extends JsonEndpointName>(endpoint: N, ...body: BodyArg<N>): boolean
   /** The session ended here: nothing fetched for it may be shown again. */

@@ -17,8 +17,8 @@ interface Held {
 export interface ReadStore {
   /** A page's call: the answer held for it, else `send()`. A call that is not a read empties the store around it. */
   send(token: string, endpoint: string, body: object, send: () => Promise<HttpResponse>): Promise<HttpResponse>
-  /** Fetches a read ahead, unless its answer is held or on the way already. */
-  ahead(token: string, endpoint: string, body: object, send: () => Promise<HttpResponse>): Promise<void>
+  /** Fetches a read ahead, unless its answer is held or on the way already; the answer's body when it is held. */
+  ahead(token: string, endpoint: string, body: object, send: () => Promise<HttpResponse>): Promise<unknown>
   /** Whether an answer for this call is held or on the way. */
   holds(token: string, endpoint: string, body: object): boolean
   /** Whether a page's own call is on its way: nothing is fetched ahead meanwhile. */
@@ -102,9 +102,9 @@ export function createReadStore(now: () => number = Date.now): ReadStore {
       }
     },
     async ahead(token, endpoint, body, send) {
-      if (!isRead(endpoint)) return
+      if (!isRead(endpoint)) return undefined
       const key = keyOf(token, endpoint, body)
-      if (fresh(key)) return
+      if (fresh(key)) return undefined
       const mine = era
       const entry: Held = {
         answer: send().then(
@@ -123,9 +123,10 @@ export function createReadStore(now: () => number = Date.now): ReadStore {
       held.set(key, entry)
       mark('ahead:asked')
       const answer = await entry.answer
-      if (held.get(key) !== entry) return
+      if (held.get(key) !== entry) return answer?.body
       if (answer && mine === era) entry.arrivedAt = now()
       else held.delete(key)
+      return answer?.body
     },
   }
 }

@@ -3,7 +3,7 @@ import { StorageKey } from '../keys'
 import type { NetworkStatus } from '../platform'
 import { createJifen } from '../pages/my/jifen'
 import { createShopTab } from '../pages/tabs/shop'
-import { createTestApp, ok, settle } from '../test/fakes'
+import { createTestApp, ok, refused, settle } from '../test/fakes'
 import { PER_IDLE, fetchAhead } from './ahead'
 import { pageReads } from './pageReads'
 
@@ -18,13 +18,19 @@ async function onHome(network: Partial<NetworkStatus> = {}, switchedOff = false)
   await app.ctx.stack.relaunch('/pages/tabs/home')
   const waiting: (() => void)[] = []
   const idle = () => new Promise<void>((resolve) => waiting.push(resolve))
-  const stop = fetchAhead(app.ctx, { idle, tabs: TABS, opens: (route) => (route === '/pages/tabs/home' ? ['/pages/my/jifen'] : []) })
+  const warmed: string[] = []
+  const stop = fetchAhead(app.ctx, {
+    idle,
+    tabs: TABS,
+    opens: (route) => (route === '/pages/tabs/home' ? ['/pages/my/jifen'] : []),
+    warmPicture: (url) => warmed.push(url),
+  })
   const idleOnce = async () => {
     await settle()
     waiting.splice(0).forEach((resolve) => resolve())
     await settle()
   }
-  return { app, idleOnce, stop }
+  return { app, idleOnce, stop, warmed }
 }
 
 afterEach(() => vi.unstubAllGlobals())
@@ -50,6 +56,20 @@ describe('fetching ahead', () => {
       'sy/goodsBanner',
       'sy/info',
       'sy/myIntegral',
+    ])
+  })
+
+  it("fetches the first pictures of the answers it keeps, as the pages will show them", async () => {
+    const { app, idleOnce, warmed } = await onHome()
+    app.backend.on('sy/goodsList', ok({ dataList: [{ id: 1, cover: '/g/1.png' }, { id: 2, cover: '/g/2.png' }, { id: 3, cover: '/g/3.png' }] }))
+    app.backend.on('sy/info', ok({ data: { icon: '/u/me.png' } }))
+    app.backend.on('sy/goodsBanner', refused('下架'))
+    await idleOnce()
+    await idleOnce()
+    expect(warmed).toEqual([
+      'https://api.test/g/1.png',
+      'https://api.test/g/2.png',
+      'https://api.test/u/me.png',
     ])
   })
 

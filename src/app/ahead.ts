@@ -9,7 +9,8 @@ import { parseUrl } from '../shell/stack'
 import type { AppContext } from './context'
 import type { AheadBoard } from './aheadBoard'
 import type { Call } from './firstReads'
-import { pageReads } from './pageReads'
+import { mediaUrl } from './urls'
+import { firstPictures, pageReads } from './pageReads'
 
 /** Calls asked for in one idle period, at most. */
 export const PER_IDLE = 5
@@ -25,6 +26,8 @@ export interface AheadOptions {
   tabs: readonly string[]
   /** The routes each page's code opens, where the build said. */
   opens(route: string): readonly string[]
+  /** Fetches and decodes a picture, so the page that shows it first need not wait for it. */
+  warmPicture?(url: string): void
   now?: () => number
 }
 
@@ -41,7 +44,10 @@ export function aheadAllowed(ctx: Pick<AppContext, 'platform'>): boolean {
   return status.online && !status.saveData && !status.slow && !(status.metered && inPhoneShell())
 }
 
-export function fetchAhead(ctx: Pick<AppContext, 'api' | 'platform' | 'stack'> & { ahead: AheadBoard }, options: AheadOptions): () => void {
+export function fetchAhead(
+  ctx: Pick<AppContext, 'api' | 'platform' | 'stack' | 'config'> & { ahead: AheadBoard },
+  options: AheadOptions,
+): () => void {
   // Read once: a sign-out empties the storage, and must not switch it back on.
   if (ctx.platform.storage.get(StorageKey.dataAhead) === false) return () => undefined
   const now = options.now ?? Date.now
@@ -62,6 +68,14 @@ export function fetchAhead(ctx: Pick<AppContext, 'api' | 'platform' | 'stack'> &
     })
   }
 
+  function warm(endpoint: string, body: unknown): void {
+    if (!body || !options.warmPicture) return
+    for (const picture of firstPictures[endpoint]?.(body) ?? []) {
+      const url = mediaUrl(ctx.config, picture)
+      if (url) options.warmPicture(url)
+    }
+  }
+
   async function run(mine: number, route: string): Promise<void> {
     for (let round = 0; round < ROUNDS; ) {
       await options.idle()
@@ -72,7 +86,7 @@ export function fetchAhead(ctx: Pick<AppContext, 'api' | 'platform' | 'stack'> &
       const calls = candidates(route).slice(0, PER_IDLE)
       if (!calls.length) return
       for (const c of calls) asked.set(JSON.stringify(c), now())
-      await Promise.all(calls.map((c) => (ctx.api.ahead as (...c: Call) => Promise<void>)(...c)))
+      await Promise.all(calls.map((c) => (ctx.api.ahead as (...c: Call) => Promise<unknown>)(...c).then((body) => warm(c[0], body))))
     }
   }
 
