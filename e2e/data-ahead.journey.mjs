@@ -42,9 +42,13 @@ export default async function journey({ page, context, backend }) {
   const token = await backend.signIn('13800000001', 'dovrel123')
   const first = (await backend.api('sy/info', {}, token)).data
   await seedToken(context, token)
+  const fromStart = watchCalls(page)
   await page.goto(backend.url + ROUTES.home)
   await expectOnTop(page, ROUTES.home)
   await pageOf(page, ROUTES.home).getByTestId('course-card').first().waitFor()
+  // The home tab asks for the user itself; the second time is the My tab's answer, fetched ahead.
+  await until(async () => fromStart.calls.filter((c) => c === 'sy/info').length >= 2, { timeout: 30_000, message: 'the user fetched ahead' })
+  fromStart.stop()
   await aheadSettled(page)
 
   // The My tab, opened after idle, shows the user from the answer fetched ahead, asking the backend nothing for it.

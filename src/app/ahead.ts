@@ -55,11 +55,14 @@ export function fetchAhead(
   let turn = 0
 
   function candidates(route: string): Call[] {
-    const offered = ctx.ahead.offered(route).flatMap((o) => (typeof o === 'string' ? callsOf(o) : [o]))
+    const offered = ctx.ahead.offered(route)
+    // What the cards open (an address naming its course, goods or work) comes first, then the tabs, then the rest.
+    const cards = offered.filter((o): o is string => typeof o === 'string' && o.includes('?')).flatMap(callsOf)
+    const rest = offered.filter((o) => typeof o !== 'string' || !o.includes('?')).flatMap((o) => (typeof o === 'string' ? callsOf(o) : [o]))
     const tabs = options.tabs.filter((t) => t !== route && !ctx.stack.tabs.has(t)).flatMap(callsOf)
     const opened = options.opens(route).filter((r) => r !== route && !ctx.stack.tabs.has(r)).flatMap(callsOf)
     const seen = new Set<string>()
-    return [...offered, ...tabs, ...opened].filter((c) => {
+    return [...cards, ...tabs, ...rest, ...opened].filter((c) => {
       const key = JSON.stringify(c)
       const last = asked.get(key)
       if (seen.has(key) || (last !== undefined && now() - last < AGAIN_MS)) return false
