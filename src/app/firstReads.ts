@@ -40,6 +40,7 @@ export const reads = {
   workDetail: (id: string) => call('sy/creationDetail', { id }),
   workTypes: () => call('sy/creationType'),
   planTypes: () => call('sy/studyPlanType'),
+  studyPlan: (type: string | number, pageNo: number, pageSize = PAGE_SIZE) => call('sy/studyPlan', { type, pageNo, pageSize }),
   nengliRemark: () => call('sy/nengliRemark'),
   testPrice: () => call('sy/testPrice'),
   pointsRules: () => call('sy/pointsRules'),

@@ -5,7 +5,7 @@ import { channelOf, courseEntryOf, listPage, lists, reads, type Call, type Query
 export const pageReads: Readonly<Record<string, (query: Query) => Call[]>> = {
   '/pages/tabs/my': () => [reads.userInfo()],
   '/pages/tabs/shop': () => [listPage(lists.goods, 1), reads.goodsTypes(), reads.goodsBanners(), reads.userInfo()],
-  '/pages/tabs/learn': () => [reads.planTypes()],
+  '/pages/tabs/learn': () => [reads.planTypes(), reads.studyPlan('', 1)],
   '/pages/tabs/nengli': () => [reads.nengliRemark(), reads.testPrice()],
   '/pages/learn/kcDetails': (q) => (q.id ? [reads.catalogue(q.id, channelOf(courseEntryOf(q)))] : []),
   '/pages/shop/details1': (q) => (q.id ? [reads.goodsDetail(q.id)] : []),

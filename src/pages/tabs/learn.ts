@@ -175,7 +175,7 @@ export function createLearnTab(shared: Shared) {
       const mine = selection
       const envelope =
         state.choose === 0
-          ? await ctx.api.attempt('sy/studyPlan', { type: state.menuId, pageNo, pageSize })
+          ? await ctx.api.attempt(...reads.studyPlan(state.menuId, pageNo, pageSize))
           : await ctx.api.attempt('sy/myCourse', { type1: state.currentId, type2: state.twoId, pageNo, pageSize })
       if (!envelope || !isOk(envelope)) return undefined
       if (mine === selection) state.jieguo = record<PlanSummary>(envelope.data) ?? {}
