@@ -1,9 +1,9 @@
-import type { BridgesApi, Platform } from '../index'
+import type { BridgesApi, PainterApi, Platform } from '../index'
 import { createBrowserHistory } from './history'
 import { createFetchHttp } from './http'
 import { createWebMedia } from './media'
 import { createWebNetwork } from './network'
-import { createWebPainter } from './painter'
+import { measureText } from './measure'
 import { createWebPhone } from './phone'
 import { createMemoryStorage } from './storage'
 import { createVantUi } from './ui'
@@ -29,6 +29,23 @@ function lateBridges(demoUnionid: string): BridgesApi {
   }
 }
 
+// Posters are one page's: the painter loads with the first; the layout's measuring is here from the start.
+function latePainter(): PainterApi {
+  let made: Promise<PainterApi> | undefined
+  let painter: PainterApi | undefined
+  const load = () => (made ??= import('./painter').then((m) => (painter = m.createWebPainter())))
+  return {
+    // Laying a poster out comes just before painting it: the painter's code is asked for then.
+    measureText(text, size, bold) {
+      load().catch(() => undefined)
+      return measureText(text, size, bold)
+    },
+    paint: async (scene) => (await load()).paint(scene),
+    // Nothing painted yet means nothing to free.
+    release: (url) => painter?.release(url),
+  }
+}
+
 function browserStorage(): Storage | undefined {
   try {
     return window.localStorage
@@ -47,6 +64,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     phone: createWebPhone(options.versionName),
     history: createBrowserHistory(),
     bridges: lateBridges(options.demoUnionid),
-    painter: createWebPainter(),
+    painter: latePainter(),
   }
 }
