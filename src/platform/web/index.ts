@@ -40,7 +40,8 @@ function latePainter(): PainterApi {
       load().catch(() => undefined)
       return measureText(text, size, bold)
     },
-    paint: async (scene) => (await load()).paint(scene),
+    // Code that cannot load is a painting that failed.
+    paint: (scene) => load().then((p) => p.paint(scene), () => undefined),
     // Nothing painted yet means nothing to free.
     release: (url) => painter?.release(url),
   }
