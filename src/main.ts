@@ -54,11 +54,11 @@ async function start(): Promise<void> {
 }
 void start()
 
-// Nearly every page past the first draws icons. Their font is fetched once the first screen has settled (its
-// answers and pictures are in by then), with the first answers fetched ahead, so it neither slows that screen nor
-// breaks the quiet the next ones wait for.
+// Nearly every page past the first draws icons. Their font is fetched once the first screen has long settled (its
+// answers and pictures are in by then), so it neither slows that screen nor competes with what the next page waits for.
+const WARM_AFTER_MS = 4000
 function warmIconFont(): void {
-  void networkQuiet().then(() => document.fonts?.load('16px vant-icon').catch(() => undefined))
+  setTimeout(() => void document.fonts?.load('16px vant-icon').catch(() => undefined), WARM_AFTER_MS)
 }
 
 // Decoded pictures are kept while the answers that name them are: the page's picture then paints with its card.
@@ -79,10 +79,8 @@ let pageOpens: Record<string, string[]> = {}
 
 // Nor for the page's first answers where they change nothing: fetched ahead behind the same idle gate.
 function fetchAheadData(ctx: AppContext): void {
-  // The quiet the code waited for is the first round's own.
-  let quietAlready = true
   const options = {
-    idle: () => (quietAlready ? ((quietAlready = false), Promise.resolve()) : networkQuiet()),
+    idle: networkQuiet,
     tabs: tabBar.map((t) => t.route),
     opens: (route: string) => pageOpens[route] ?? [],
     warmPicture,
