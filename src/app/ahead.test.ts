@@ -46,18 +46,16 @@ describe('fetching ahead', () => {
       ['sy/studyPlanType', {}],
       ['sy/studyPlan', { type: '', pageNo: 1, pageSize: 10 }],
       ['sy/nengliRemark', {}],
-      ['sy/testPrice', {}],
     ])
     expect(app.backend.calls).toHaveLength(PER_IDLE)
     await idleOnce()
-    // The shop tab's user call is the My tab's, asked for once; then a page the home tab opens.
+    // The shop tab's user call is the My tab's, asked for already; then a page the home tab opens.
     expect(app.backend.calls.slice(PER_IDLE).map((c) => c.endpoint)).toEqual([
+      'sy/testPrice',
       'sy/goodsList',
       'sy/goodsType1',
       'sy/goodsBanner',
       'sy/info',
-      'sy/myIntegral',
-      'sy/pointsRules',
     ])
   })
 

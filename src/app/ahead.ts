@@ -13,7 +13,7 @@ import { mediaUrl } from './urls'
 import { firstPictures, pageReads } from './pageReads'
 
 /** Calls asked for in one idle period, at most. */
-export const PER_IDLE = 6
+export const PER_IDLE = 5
 /** Idle periods one page on top may use. */
 const ROUNDS = 3
 /** A call fetched ahead is not fetched again this soon, used or not. */

@@ -47,8 +47,7 @@ const vantToasts: Toasts = {
  */
 export function createVantUi(toasts: Toasts = vantToasts): UiApi {
   if (toasts === vantToasts && typeof requestIdleCallback === 'function') {
-    // Late enough not to break the quiet the first answers fetched ahead wait for.
-    setTimeout(() => requestIdleCallback(() => void loadToasts(), { timeout: 5000 }), 8000)
+    setTimeout(() => requestIdleCallback(() => void loadToasts(), { timeout: 5000 }), 3000)
   }
   let wanted: string | undefined
   let loading: { text: string; handle: ToastHandle } | undefined
