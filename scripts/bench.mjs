@@ -267,7 +267,13 @@ async function pageLoad(browser, backend, token, scenario, { idle = false } = {}
   await throttle(cdp, { cacheDisabled: !idle && !scenario.warm })
   if (!idle) {
     await cdp.send('Network.setBlockedURLs', { urls: [AHEAD_LIST] })
-    await context.addInitScript((key) => localStorage.setItem(key, 'false'), AHEAD_SWITCH)
+    await context.addInitScript((key) => {
+      try {
+        localStorage.setItem(key, 'false')
+      } catch {
+        // a frame without storage fetches nothing ahead anyway
+      }
+    }, AHEAD_SWITCH)
   }
   if (scenario.warm) await page.goto(backend.url + (scenario.start ?? HOME), { waitUntil: 'networkidle', timeout: WAIT })
   const net = recordNetwork(cdp)

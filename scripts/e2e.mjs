@@ -99,7 +99,16 @@ for (const journey of journeys) {
     backend = await startBackend({ root, distDir: dist })
     context = await newPhoneContext(browser)
     // DATA_AHEAD=off: the same journeys with no answers fetched ahead, which must pass unchanged.
-    if (process.env.DATA_AHEAD === 'off') await context.addInitScript(() => localStorage.setItem('dataAhead', 'false'))
+    // Every frame runs it; a sandboxed one (rich text, a blank page) has no storage.
+    if (process.env.DATA_AHEAD === 'off') {
+      await context.addInitScript(() => {
+        try {
+          localStorage.setItem('dataAhead', 'false')
+        } catch {
+          // nothing to switch off there
+        }
+      })
+    }
     await watchConsole(context)
     context.setDefaultTimeout(ACTION_TIMEOUT)
     context.setDefaultNavigationTimeout(30_000)
