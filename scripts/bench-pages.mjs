@@ -62,6 +62,35 @@ export const PAGES = [
   },
 ]
 
+const SHOP = 'section.page[data-route="/pages/tabs/shop"]'
+
+/** Taps measured beside those above, from a page other than the home tab or of a page added later. */
+export const MORE_PAGES = [
+  {
+    name: 'Goods page',
+    heading: 'on the mall tab, tap the first goods card until the title and the first picture are shown',
+    start: '/pages/tabs/shop',
+    ready: (page, timeout) => page.locator(`${SHOP} [data-testid=goods-card] img`).first().waitFor({ timeout }),
+    target: (page) => page.locator(SHOP).getByTestId('goods-card').first(),
+    loaded: ({ shown, ready }) => {
+      const goods = document.querySelector('section.page[data-route="/pages/shop/details1"]')
+      const title = goods?.querySelector('.goods__title')
+      const pic = goods?.querySelector('img.goods__pic')
+      if (!shown(title) || !title.textContent.trim() || !ready(pic)) return undefined
+      return [pic.currentSrc]
+    },
+  },
+  {
+    name: 'Learning-plan tab',
+    heading: 'tap "学习计划" in the tab bar until the first plan card (or the empty state) shows',
+    target: tab('学习计划'),
+    loaded: ({ shown }) => {
+      const learn = document.querySelector('section.page[data-route="/pages/tabs/learn"]')
+      return shown(learn?.querySelector('[data-testid=plan-card]')) || shown(learn?.querySelector('[data-testid=learn-empty]')) ? [] : undefined
+    },
+  },
+]
+
 const DETAILS = 'section.page[data-route="/pages/home/zpDetails1"]'
 
 // Work 2's poster, reached as a person reaches it: the work's link opens its details page, whose "分享作品" opens

@@ -77,20 +77,11 @@ async function pageArrivals(browser, backend, token, { throttle, wait }, last) {
 
 /** Measures and prints the rewards figures; `helpers` are bench.mjs's own. */
 export async function benchRewards(browser, backend, token, helpers) {
-  const { pageLoad, printPage, runs, row, ms, median } = helpers
-  const measured = []
-  for (const scenario of [POINTS_PAGE, RANKING]) {
-    await pageLoad(browser, backend, token, scenario)
-    const list = []
-    for (let i = 0; i < runs; i++) list.push(await pageLoad(browser, backend, token, scenario))
-    measured.push({ scenario, list })
-  }
+  // The points page and the ranking are among the bench's taps.
+  const { runs, row, ms, median } = helpers
   const arrivals = []
   for (let i = 0; i < runs; i++) arrivals.push(await pageArrivals(browser, backend, token, helpers, DEEP))
 
-  console.log('')
-  console.log('Rewards: the points page and the ranking, as the pages above (signed in as 13800000001)')
-  for (const { scenario, list } of measured) printPage(scenario, list)
   const early = median(arrivals.map((a) => a.get(EARLY)))
   const deep = median(arrivals.map((a) => a.get(DEEP)))
   console.log('')

@@ -5,11 +5,11 @@ import { gzipSync } from 'node:zlib'
 import { startBackend } from '../e2e/lib/backend.mjs'
 import { ensureBuilt, snapshotBuild } from '../e2e/lib/build.mjs'
 import { NO_CHROMIUM, findChromium, launchChromium, newPhoneContext } from '../e2e/lib/browser.mjs'
-import { PAGES, POSTER, watchEndPoint } from './bench-pages.mjs'
+import { MORE_PAGES, PAGES, POSTER, watchEndPoint } from './bench-pages.mjs'
 import { measurePaints } from './bench-lcp.mjs'
 import { DISCOVERY, searchFigures } from './bench-discovery.mjs'
 import { EXERCISE, nextQuestion, printNext } from './bench-exercise.mjs'
-import { benchRewards } from './bench-rewards.mjs'
+import { POINTS_PAGE, RANKING, benchRewards } from './bench-rewards.mjs'
 import { REPORT } from './bench-assessment.mjs'
 import { benchOffline } from './bench-offline.mjs'
 
@@ -41,6 +41,14 @@ const IDLE_MS = 3000
 // The build's list of what to fetch ahead; blocking it keeps the cold taps cold.
 const AHEAD_LIST = '*/assets/page-code-*.json'
 const WAIT = 120_000
+// The app's switch for answers fetched ahead: off in the cold taps, which stay cold.
+const AHEAD_SWITCH = 'dataAhead'
+// `node scripts/bench.mjs taps`: the cold start and every tap, cold and after idle, and nothing else.
+const ONLY = process.argv[2]
+if (ONLY !== undefined && ONLY !== 'taps') {
+  console.error(`bench: unknown area "${ONLY}" (known: taps)`)
+  process.exit(1)
+}
 
 if (!findChromium()) {
   console.error(NO_CHROMIUM)
@@ -258,7 +266,16 @@ async function pageLoad(browser, backend, token, scenario, { idle = false } = {}
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await throttle(cdp, { cacheDisabled: !idle && !scenario.warm })
-  if (!idle) await cdp.send('Network.setBlockedURLs', { urls: [AHEAD_LIST] })
+  if (!idle) {
+    await cdp.send('Network.setBlockedURLs', { urls: [AHEAD_LIST] })
+    await context.addInitScript((key) => {
+      try {
+        localStorage.setItem(key, 'false')
+      } catch {
+        // a frame without storage fetches nothing ahead anyway
+      }
+    }, AHEAD_SWITCH)
+  }
   if (scenario.warm) await page.goto(backend.url + (scenario.start ?? HOME), { waitUntil: 'networkidle', timeout: WAIT })
   const net = recordNetwork(cdp)
 
@@ -279,6 +296,11 @@ async function pageLoad(browser, backend, token, scenario, { idle = false } = {}
   await untilIdle(page, net, scenario.name)
   const shifts = await page.evaluate(() => window.__shifts)
   for (const shift of shifts.top) shift.at -= Math.round(end.downAt)
+  // The app marks each answer it fetched ahead and each one a page took.
+  const ahead = await page.evaluate(() => ({
+    asked: performance.getEntriesByName('ahead:asked').length,
+    used: performance.getEntriesByName('ahead:used').length,
+  }))
 
   const tapAt = net.toMonotonic(timeOrigin + end.downAt)
   const endAt = net.toMonotonic(timeOrigin + end.painted)
@@ -302,9 +324,15 @@ async function pageLoad(browser, backend, token, scenario, { idle = false } = {}
   const media = before.filter((r) => r.type === 'Media')
   const mediaBytes = media.reduce((sum, r) => sum + r.chunks.filter(([t]) => t <= endAt).reduce((s, [, n]) => s + n, 0), 0)
   const sum = (list, key) => list.reduce((total, r) => total + (r[key] ?? 0), 0)
+  // From the last API answer before the end point (or the tap, when the data was there already) to the end point:
+  // what running and rendering the page costs once its data is in.
+  const answers = finishedBefore.filter((r) => (r.type === 'Fetch' || r.type === 'XHR') && r.end <= endAt)
+  const dataAt = Math.max(tapAt, ...answers.map((r) => r.end))
   await context.close()
   return {
     time: end.painted - end.downAt,
+    dataToPaint: (endAt - dataAt) * 1000,
+    ahead,
     fromCache: fromCache.length,
     // Fetched ahead: the code asked for after the build's list of it, before the tap.
     fetchedAhead: (() => {
@@ -513,6 +541,17 @@ function printPage(scenario, runs, idleRuns = []) {
       `${idle.chain.length} x ${PROFILE.latencyMs} ms + ${left} B still over the network after the tap = ${ms(idleFloor)}`,
     )
   }
+  const lastData = median(runs.map((r) => r.dataToPaint))
+  row('last answer to the end point', ms(lastData), `median of ${runs.length}: ${runs.map((r) => ms(r.dataToPaint)).join(', ')}; running and rendering`)
+  if (idleRuns.length) {
+    const idleData = median(idleRuns.map((r) => r.dataToPaint))
+    const used = idleRuns.reduce((n, r) => n + r.ahead.used, 0)
+    const asked = idleRuns.reduce((n, r) => n + r.ahead.asked, 0)
+    row('after idle: last answer to the end', ms(idleData), `median of ${idleRuns.length}: ${idleRuns.map((r) => ms(r.dataToPaint)).join(', ')}`)
+    row('answers fetched ahead', asked, `in ${idleRuns.length} runs: ${used} used, ${asked - used} wasted`)
+    aheadTotals.asked += asked
+    aheadTotals.used += used
+  }
   row(
     'layout shift, tap until idle',
     run.shifts.total.toFixed(3),
@@ -538,6 +577,9 @@ function printPage(scenario, runs, idleRuns = []) {
 
 let backend
 let browser
+const aheadTotals = { asked: 0, used: 0 }
+// Every tap, measured cold and after idle.
+const TAP_PAGES = [...PAGES, ...MORE_PAGES, DISCOVERY[0], POINTS_PAGE, RANKING, EXERCISE]
 // Exiting runs the backend module's exit handler, which stops the server's process group.
 let stopping = false
 for (const signal of ['SIGINT', 'SIGTERM']) {
@@ -576,7 +618,7 @@ try {
   for (let i = 0; i < COLD_RUNS; i++) colds.push(await coldStart(browser, backend, token))
   const cold = [...colds].sort((a, b) => a.painted - b.painted)[COLD_RUNS >> 1]
   const pages = []
-  for (const scenario of PAGES) {
+  for (const scenario of TAP_PAGES) {
     await pageLoad(browser, backend, token, scenario)
     const runs = []
     for (let i = 0; i < PAGE_RUNS; i++) runs.push(await pageLoad(browser, backend, token, scenario))
@@ -584,32 +626,31 @@ try {
     for (let i = 0; i < PAGE_RUNS; i++) idleRuns.push(await pageLoad(browser, backend, token, scenario, { idle: true }))
     pages.push({ scenario, runs, idleRuns })
   }
-  await pageLoad(browser, backend, token, POSTER)
+  const full = ONLY === undefined
   const posterRuns = []
-  for (let i = 0; i < PAGE_RUNS; i++) posterRuns.push(await pageLoad(browser, backend, token, POSTER))
-  const discovery = await measured('course discovery', async () => {
+  if (full) {
+    await pageLoad(browser, backend, token, POSTER)
+    for (let i = 0; i < PAGE_RUNS; i++) posterRuns.push(await pageLoad(browser, backend, token, POSTER))
+  }
+  const discovery = !full ? undefined : await measured('course discovery', async () => {
     const all = []
-    for (const scenario of DISCOVERY) {
+    for (const scenario of DISCOVERY.slice(1)) {
       const runs = []
       for (let i = 0; i <= PAGE_RUNS; i++) runs.push(await pageLoad(browser, backend, token, scenario))
       all.push({ scenario, runs: runs.slice(1) })
     }
     return all
   })
-  const exercise = await measured('exercises', async () => {
-    const runs = []
-    for (let i = 0; i <= PAGE_RUNS; i++) runs.push(await pageLoad(browser, backend, token, EXERCISE))
-    return { runs: runs.slice(1), nextTimes: await nextQuestion(browser, backend, token, throttle) }
-  })
-  const reportRuns = await measured('assessment report', async () => {
+  const exercise = !full ? undefined : await measured('exercises', async () => ({ nextTimes: await nextQuestion(browser, backend, token, throttle) }))
+  const reportRuns = !full ? undefined : await measured('assessment report', async () => {
     await pageLoad(browser, backend, token, REPORT)
     const runs = []
     for (let i = 0; i < PAGE_RUNS; i++) runs.push(await pageLoad(browser, backend, token, REPORT))
     return runs
   })
-  const tabs = await tabSwitches(browser, backend, token)
+  const tabs = full ? await tabSwitches(browser, backend, token) : undefined
   const paints = () => measurePaints({ browser, backend, token, newContext: newPhoneContext, throttle: (cdp) => throttle(cdp, { cacheDisabled: true }), row })
-  const stack = await pushesAndBacks(browser, backend)
+  const stack = full ? await pushesAndBacks(browser, backend) : undefined
 
   const codeGzip = cold.code.reduce((sum, r) => sum + r.gzipBytes, 0)
   const jsGzip = cold.code.filter((r) => r.type === 'Script').reduce((sum, r) => sum + r.gzipBytes, 0)
@@ -668,6 +709,7 @@ try {
     console.log(`  with the bytes actually sent: floor = ${roundTrips} x ${PROFILE.latencyMs} ms + ${codeWire} B / ${PROFILE.downloadBytesPerS} B/s = ${ms(wireFloor)}`)
     row('time / floor of the bytes sent', (cold.painted / wireFloor).toFixed(2))
   }
+  if (full) {
   console.log('')
   console.log('Tap to first paint (finger down to the frame after the page shows), same profile, cache on')
   row(`tab switches, median of ${tabs.times.length}`, ms(median(tabs.times)), `max ${ms(Math.max(...tabs.times))}`)
@@ -682,6 +724,7 @@ try {
   row('pages mounted afterwards', stack.pages)
   console.log('  (a page kept after it left the stack would keep its DOM: the node count would grow with each push;')
   console.log('  the heap also holds compiled code and the browser\'s records of requests and paints, which grow a little)')
+  }
   console.log('')
   console.log('Pages opened by a tap from the home tab, signed in as 13800000001, same profile, cache disabled, a fresh')
   console.log(`context each run (the page's code arrives after the tap): from the finger going down to the frame after`)
@@ -690,6 +733,12 @@ try {
   console.log(`The cold taps block the build's list of what to fetch ahead; the taps after ${IDLE_MS / 1000} s of idle, cache on, find what`)
   console.log('the home tab fetched ahead in the cache (requests it answered count no trip and no bytes)')
   for (const { scenario, runs, idleRuns } of pages) printPage(scenario, runs, idleRuns)
+  console.log('')
+  console.log(
+    `Answers fetched ahead in the taps after idle: ${aheadTotals.asked}, of which ${aheadTotals.used} used and ` +
+      `${aheadTotals.asked - aheadTotals.used} wasted (each one a call the backend answered for nothing)`,
+  )
+  if (full) {
   console.log('')
   console.log(`The poster, painted in the page: the same, from the work's details page (opened by its link ${POSTER.start})`)
   console.log('to the frame after the card marks its file ready; the painter\'s pictures are those it loaded itself')
@@ -701,10 +750,7 @@ try {
   }
   await measured('title search', () => searchFigures(row))
   await measured('paints', paints)
-  if (exercise) {
-    printPage(EXERCISE, exercise.runs)
-    printNext(exercise.nextTimes, { row, ms, median, latencyMs: PROFILE.latencyMs })
-  }
+  if (exercise) printNext(exercise.nextTimes, { row, ms, median, latencyMs: PROFILE.latencyMs })
   await measured('rewards', () =>
     benchRewards(browser, backend, token, { pageLoad, printPage, throttle, wait: WAIT, runs: PAGE_RUNS, row, ms, median }),
   )
@@ -713,6 +759,7 @@ try {
     console.log('')
     console.log(`The assessment report: the same, from the past assessments (${REPORT.start}) to the last ability card`)
     printPage(REPORT, reportRuns)
+  }
   }
   if (failures.length) {
     console.log('')

@@ -48,6 +48,8 @@ for (const file of files) {
   const module = await import(pathToFileURL(join(journeyDir, file)).href)
   const title = module.title ?? file
   if (filters.length && !filters.some((f) => file.includes(f) || title.includes(f))) continue
+  // A journey of answers fetched ahead has nothing to show with them switched off.
+  if (process.env.DATA_AHEAD === 'off' && module.needsDataAhead) continue
   journeys.push({ file, title, run: module.default, fixme: module.fixme })
 }
 
@@ -96,6 +98,17 @@ for (const journey of journeys) {
   try {
     backend = await startBackend({ root, distDir: dist })
     context = await newPhoneContext(browser)
+    // DATA_AHEAD=off: the same journeys with no answers fetched ahead, which must pass unchanged.
+    // Every frame runs it; a sandboxed one (rich text, a blank page) has no storage.
+    if (process.env.DATA_AHEAD === 'off') {
+      await context.addInitScript(() => {
+        try {
+          localStorage.setItem('dataAhead', 'false')
+        } catch {
+          // nothing to switch off there
+        }
+      })
+    }
     await watchConsole(context)
     context.setDefaultTimeout(ACTION_TIMEOUT)
     context.setDefaultNavigationTimeout(30_000)

@@ -9,6 +9,7 @@ import { PAGE_CODE_META, type PageCode } from '../src/shell/prefetch.ts'
  */
 const ROUTE = /\/pages\/[A-Za-z0-9_-]+\/[A-Za-z0-9_-]+/g
 // The page table and the shared layers name every route; only what a page and its own parts name counts.
+const STYLE = /\.(css|less|sass|scss|styl)($|\?)|[?&]type=style/
 const SHARED = /[\\/]src[\\/](shell|app|api|platform)[\\/]|node_modules/
 
 export function pageCode(): Plugin {
@@ -33,10 +34,14 @@ export function pageCode(): Plugin {
       const stylesOnly = new Set(chunks.filter((c) => c.code.trim() === '').map((c) => c.fileName))
       // What the start loads: the entry and its static imports, with their styles.
       const atStart = new Set<string>()
+      // Vite drops a chunk that holds only styles once this has run, and hands its styles to its importers.
+      const onlyStyles = (chunk: (typeof chunks)[number]) =>
+        !chunk.isEntry && Object.keys(chunk.modules).length > 0 && Object.keys(chunk.modules).every((id) => STYLE.test(id))
       const walk = (name: string, into: Set<string>) => {
         const chunk = byName.get(name)
         if (!chunk || into.has(name)) return
         into.add(name)
+        if (onlyStyles(chunk)) into.delete(name)
         for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css)
         for (const next of chunk.imports) walk(next, into)
       }

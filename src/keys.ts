@@ -7,6 +7,8 @@ export const StorageKey = {
   invite: 'invite',
   region: 'region',
   searchList: 'searchList',
+  /** false switches off fetching answers ahead (the journeys run both ways). */
+  dataAhead: 'dataAhead',
 } as const
 
 export type StorageKeyName = (typeof StorageKey)[keyof typeof StorageKey]

@@ -6,12 +6,12 @@ import { config } from './config'
 import type { Platform } from './platform'
 import { inPhoneShell } from './platform/shell'
 import { createWebPlatform } from './platform/web'
-import { createPrefetcher } from './platform/web/prefetch'
-import { registerShellWorker, skipShellWorker } from './platform/web/shellWorker'
+import { createPrefetcher, networkQuiet } from './platform/web/prefetch'
+import { precacheDone, registerShellWorker, skipShellWorker } from './platform/web/shellWorker'
 import { onLaunch } from './shell/launch'
 import { overlayViews, pageTable, preloadStartViews } from './shell/pages'
 import { filesToPrefetch, PAGE_CODE_META, type PageCode } from './shell/prefetch'
-import { ENTRY_ROUTE } from './shell/routeTable'
+import { ENTRY_ROUTE, tabBar } from './shell/routeTable'
 import Shell from './shell/Shell.vue'
 import './styles/base.css'
 
@@ -51,9 +51,12 @@ async function start(): Promise<void> {
   document.getElementById('splash')?.remove()
   warmIconFont()
   // Inside the phone shell the code is on the device already.
-  if (inPhoneShell()) return skipShellWorker()
-  void registerShellWorker()
-  prefetchNextPages(ctx)
+  if (inPhoneShell()) skipShellWorker()
+  else {
+    void registerShellWorker()
+    prefetchNextPages(ctx)
+  }
+  fetchAheadData(ctx)
 }
 void start()
 
@@ -62,6 +65,38 @@ void start()
 const WARM_AFTER_MS = 4000
 function warmIconFont(): void {
   setTimeout(() => void document.fonts?.load('16px vant-icon').catch(() => undefined), WARM_AFTER_MS)
+}
+
+// Decoded pictures are kept while the answers that name them are: the page's picture then paints with its card.
+const warmed = new Map<string, HTMLImageElement>()
+function warmPicture(url: string): void {
+  if (warmed.has(url)) return
+  const img = new Image()
+  img.decoding = 'async'
+  img.setAttribute('fetchpriority', 'low')
+  img.src = url
+  warmed.set(url, img)
+  img.decode().catch(() => undefined)
+  setTimeout(() => warmed.delete(url), 30_000)
+}
+
+// Which pages each page opens, from the build's list of page code (none inside the phone shell).
+let pageOpens: Record<string, string[]> = {}
+
+// Nor for the page's first answers where they change nothing: fetched ahead behind the same idle gate.
+function fetchAheadData(ctx: AppContext): void {
+  // Never while the app's own files are being cached: the two would compete for the same network.
+  const idle = () => precacheDone.then(networkQuiet)
+  const options = {
+    idle,
+    tabs: tabBar.map((t) => t.route),
+    opens: (route: string) => pageOpens[route] ?? [],
+    warmPicture,
+  }
+  // Its code too waits for the first quiet moment, so the first screen never waits for it.
+  void idle()
+    .then(() => import('./app/ahead'))
+    .then(({ fetchAhead }) => fetchAhead(ctx, options))
 }
 
 // A tap should wait only for the page's data: the code of the tab pages and of the pages the page on top opens is
@@ -73,6 +108,7 @@ function prefetchNextPages(ctx: AppContext): void {
     async (route) => {
       const code = (await prefetcher.list()) as PageCode | undefined
       if (!route || !code?.files || !code.opens) return
+      pageOpens = code.opens
       await prefetcher.fetch(filesToPrefetch(pageTable, code, route))
     },
     { immediate: true },

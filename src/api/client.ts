@@ -3,6 +3,7 @@ import { isKeep, type BodyArg, type JsonEndpointName, type Reply } from './contr
 import { UPLOAD_LIMIT_BYTES, UPLOAD_TOO_LARGE } from './contract/shell'
 import { LOAD_FAILED, isOk, isSessionLost, record, text, toEnvelope } from './envelope'
 import type { KeptAnswers } from './kept'
+import { createReadStore } from './readStore'
 import { getToken, removeToken } from './session'
 import type { UploadAnswer } from './types'
 
@@ -37,6 +38,15 @@ export interface Api {
   call<N extends JsonEndpointName>(endpoint: N, ...body: BodyArg<N>): Promise<Reply<N> | undefined>
   /** The stored address of the uploaded file, or undefined when the upload failed (a refusal's note is shown). */
   uploadFile(file: Blob, fileName?: string): Promise<string | undefined>
+  /** Fetches a call that changes nothing ahead of the page that will make it; silent whatever happens. The body of
+   * the answer kept, if one was. */
+  ahead<N extends JsonEndpointName>(endpoint: N, ...body: BodyArg<N>): Promise<unknown>
+  /** Whether the answer of this call is held or on its way. */
+  holds<N extends JsonEndpointName>(endpoint: N, ...body: BodyArg<N>): boolean
+  /** The session ended here: nothing fetched for it may be shown again. */
+  forget(): void
+  /** A call of a page is on its way. */
+  busy(): boolean
 }
 
 const never = <T>(): Promise<T> => new Promise<T>(() => undefined)
@@ -44,10 +54,14 @@ const never = <T>(): Promise<T> => new Promise<T>(() => undefined)
 export function createApi(deps: ApiDeps): Api {
   const { http, storage } = deps
   const headers = (): Record<string, string> => ({ apptoken: getToken(storage) })
+  const reads = createReadStore()
+  const post = (endpoint: string, body: object) => () =>
+    http.postJson(encodeURI(deps.baseUrl + endpoint), body, { ...headers(), 'Content-Type': 'application/json' })
 
   // The session check comes before anything else, whatever the status: a 500 that says -1 still ends the session.
   function sessionLost(body: unknown): boolean {
     if (!isSessionLost(body)) return false
+    reads.clear()
     removeToken(storage)
     deps.onSessionLost()
     return true
@@ -67,10 +81,9 @@ export function createApi(deps: ApiDeps): Api {
 
   async function request(endpoint: string, body: object = {}): Promise<HttpResponse> {
     refuseOffline(endpoint)
-    const url = encodeURI(deps.baseUrl + endpoint)
     let response: HttpResponse
     try {
-      response = await http.postJson(url, body, { ...headers(), 'Content-Type': 'application/json' })
+      response = await reads.send(getToken(storage), endpoint, body, post(endpoint, body))
     } catch (error) {
       const kept = await deps.kept?.fallback(endpoint, body)
       if (kept) return kept
@@ -112,7 +125,12 @@ export function createApi(deps: ApiDeps): Api {
       deps.toast(envelope.resultNote)
       return undefined
     },
+    ahead: (endpoint, ...args) => reads.ahead(getToken(storage), endpoint, bodyOf(args), post(endpoint, bodyOf(args))),
+    holds: (endpoint, ...args) => reads.holds(getToken(storage), endpoint, bodyOf(args)),
+    forget: () => reads.clear(),
+    busy: () => reads.busy(),
     async uploadFile(file, fileName) {
+      reads.clear()
       // Refused here rather than after minutes of sending what the backend will not take.
       if (file.size > UPLOAD_LIMIT_BYTES) {
         deps.toast(UPLOAD_TOO_LARGE)

@@ -10,6 +10,7 @@ import { createOverlayHost, type OverlayHost, type OverlayViews } from '../shell
 import { HOME_ROUTE, LOGIN_ROUTE, type PageDef } from '../shell/routeTable'
 import { createPanelLayer } from '../shell/permissionTips'
 import { createStack, type Refusal, type Stack } from '../shell/stack'
+import { createAheadBoard, type AheadBoard } from './aheadBoard'
 import { createDownloads, type Downloads } from './downloads'
 import { createThrottle, type Throttle } from './throttle'
 
@@ -32,6 +33,8 @@ export interface AppContext {
   panels: ReturnType<typeof createPanelLayer>
   globalData: GlobalData
   throttle: Throttle
+  /** What the pages offer to fetch ahead. */
+  ahead: AheadBoard
 }
 
 export interface AppContextOptions {
@@ -91,6 +94,7 @@ export function createAppContext(options: AppContextOptions): AppContext {
     panels: createPanelLayer(),
     globalData: reactive({ current: 0 }),
     throttle: createThrottle(options.now),
+    ahead: createAheadBoard(),
   }
 }
 

@@ -2,6 +2,7 @@ import { count, record, records } from '../api/envelope'
 import { hasToken, setCachedUser } from '../api/session'
 import type { Badge, CourseCategory, Grade, Label, School, UserInfo } from '../api/types'
 import type { AppContext } from './context'
+import { reads } from './firstReads'
 
 type LoaderCtx = Pick<AppContext, 'api' | 'platform'>
 
@@ -15,7 +16,7 @@ export interface UserInfoLoad {
 
 /** Refreshes the cached user; undefined when the backend refused (its note has been shown). */
 export async function getUserInfo(ctx: LoaderCtx): Promise<UserInfoLoad | undefined> {
-  const envelope = await ctx.api.call('sy/info')
+  const envelope = await ctx.api.call(...reads.userInfo())
   if (!envelope) return undefined
   const userInfo = record<UserInfo>(envelope.data)
   if (!userInfo) return undefined

@@ -9,6 +9,7 @@ import type { Shared } from '../../app'
 import type { AppEvents } from '../../keys'
 import { LOGIN_ROUTE, type RouteUrl } from '../../shell/routeTable'
 import { likeCount, likeFlip } from './likes'
+import { lists, nextPage, reads } from '../../app/firstReads'
 
 export const ALL: WorkCategory = { id: '', title: '全部' }
 
@@ -45,11 +46,18 @@ export function createWorksList(shared: Shared, options: { mine: boolean }) {
     current: 0,
     currentId: '' as Id,
   })
+  const works = lists.works(() => state.currentId)
   const list: PagedList<Work> = createPagedList({
     fetch: mine
       ? endpointPages(ctx.api, shared.msg, 'sy/myCreation')
-      : endpointPages(ctx.api, shared.msg, 'sy/creation', () => ({ label: state.currentId })),
+      : endpointPages(ctx.api, shared.msg, works.endpoint, works.filters),
   })
+  if (!mine) {
+    ctx.ahead.offer('/pages/home/zpList', () => [
+      ...list.state.dataList.slice(0, 2).map((w, i) => detailsUrl(w.id, i, false)),
+      ...nextPage(list.state, works),
+    ])
+  }
   const liking = new Set<Id>()
   let showing = 0
 
@@ -62,7 +70,7 @@ export function createWorksList(shared: Shared, options: { mine: boolean }) {
   }
 
   async function loadCategories(): Promise<void> {
-    const envelope = await shared.call('sy/creationType')
+    const envelope = await shared.call(...reads.workTypes())
     if (envelope) state.list = [ALL, ...records<WorkCategory>(envelope.dataList)]
   }
 

@@ -13,6 +13,7 @@ import { LOGIN_ROUTE, type RouteUrl } from '../../shell/routeTable'
 import { likeFlip } from '../../components/works/likes'
 import { endPlayer } from './players'
 import { ofKind, UPLOADING, uploadInPickOrder } from './uploads'
+import { reads } from '../../app/firstReads'
 
 export interface MediaItem {
   url: string
@@ -136,7 +137,7 @@ export function createWorkDetails(shared: Shared, share?: ShareAnswer) {
   }
 
   async function loadWork(publish: boolean): Promise<void> {
-    const envelope = await ask('sy/creationDetail', { id: state.id })
+    const envelope = await ask(...reads.workDetail(state.id))
     if (!envelope) return
     const work = record<Work>(envelope.data)
     if (!work) return

@@ -5,6 +5,7 @@ import type { Chapter, CourseDetail, LessonContent, Period, Renditions } from '.
 import { hasToken, getCachedUser } from '../../api/session'
 import { encodeQueryRecord, type Shared } from '../../app'
 import { NO_LONGER_PLAYABLE, OFFLINE_ONLY_DOWNLOADED } from '../../app/downloads'
+import { channelOf, courseEntryOf, reads } from '../../app/firstReads'
 import type { AudioPlayer } from '../../platform'
 import type { Query } from '../../shell/page'
 import type { RouteUrl } from '../../shell/routeTable'
@@ -24,7 +25,7 @@ export const rateOf = (speed: Speed): number => Number.parseFloat(speed)
 export const definitionName = (key: Definition): string => DEFINITIONS.find((d) => d.key === key)!.name
 
 /** `channel` of every call: 2 only when opened from the full-year plan. */
-export const channelOf = (kcEnter: number): 1 | 2 => (kcEnter === 2 ? 2 : 1)
+export { channelOf }
 
 const bought = (course: Pick<CourseDetail, 'payFlag'>) => Number(course.payFlag) === 1
 
@@ -140,7 +141,7 @@ export function createKcDetails(shared: Shared) {
   }
 
   async function loadCatalogue(): Promise<void> {
-    const envelope = await shared.call('sy/periodList', { id: state.id, channel: channel() })
+    const envelope = await shared.call(...reads.catalogue(state.id, channel()))
     if (!envelope) return playAsked(false)
     state.kcList = records<Chapter>(envelope.dataList).map((c) => {
       const period = records<Period>(c.period)
@@ -173,7 +174,7 @@ export function createKcDetails(shared: Shared) {
 
   function load(query: Query): void {
     state.id = query.id ?? ''
-    state.kcEnter = Number(query.type) === 1 || Number(query.type) === 2 ? Number(query.type) : 0
+    state.kcEnter = courseEntryOf(query)
     state.listIndex = Number.parseInt(query.index ?? '', 10) || 0
     state.lesson = query.lesson ?? ''
     ctx.bus.on('update', reloadAll)

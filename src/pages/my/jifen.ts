@@ -5,6 +5,7 @@ import { amount, record, text } from '../../api/envelope'
 import { createPagedList, endpointPages, reachBottom } from '../../api/paged'
 import type { PointsChange } from '../../api/records/rewards'
 import type { Shared } from '../../app'
+import { lists, nextPage, reads } from '../../app/firstReads'
 
 export const CHANNEL_TITLES: Readonly<Record<number, string>> = {
   1: '新用户注册',
@@ -44,14 +45,16 @@ export function createJifen(shared: Shared) {
   // The history shows once the rules above it have answered, so their arrival cannot push the rows down.
   const state = reactive({ jifen: 0, rules: '', rulesDone: false })
   const list = createPagedList<PointsChange, ExtraOf<'sy/myIntegral'>>({
-    fetch: endpointPages(ctx.api, shared.msg, 'sy/myIntegral'),
+    fetch: endpointPages(ctx.api, shared.msg, lists.points.endpoint),
     onPage: (extra) => {
       if (extra.jifen !== undefined) state.jifen = amount(extra.jifen)
     },
   })
 
+  ctx.ahead.offer('/pages/my/jifen', () => nextPage(list.state, lists.points))
+
   async function fetchRules(): Promise<void> {
-    const envelope = await shared.call('sy/pointsRules')
+    const envelope = await shared.call(...reads.pointsRules())
     if (envelope) state.rules = text(envelope.data)
     state.rulesDone = true
   }

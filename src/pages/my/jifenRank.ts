@@ -5,6 +5,7 @@ import type { RankEntry } from '../../api/records/rewards'
 import { getCachedUser } from '../../api/session'
 import type { UserInfo } from '../../api/types'
 import type { Shared } from '../../app'
+import { reads } from '../../app/firstReads'
 
 /** The card's title: the campus name, none for campus 1 or a user without a campus. */
 export function campusTitle(user: Pick<UserInfo, 'school'> | undefined): string {
@@ -34,7 +35,7 @@ export function createJifenRank(shared: Shared) {
     state,
     async load(): Promise<void> {
       state.title = campusTitle(getCachedUser(shared.ctx.platform.storage))
-      const envelope = await shared.call('sy/pointsRanking', { pageNo: 1, pageSize: 10 })
+      const envelope = await shared.call(...reads.ranking())
       state.loaded = true
       if (!envelope) return
       state.list = records<RankEntry>(envelope.dataList)

@@ -5,6 +5,7 @@ import { encodeQueryRecord, type Shared } from '../../app'
 import type { Query } from '../../shell/page'
 import type { RouteUrl } from '../../shell/routeTable'
 import { pickerEntries, type PickerEntry, type Selection } from './sku'
+import { reads } from '../../app/firstReads'
 
 /** The carousel's pictures: every piece of `img`, empty ones dropped. */
 export const pictures = (img: unknown): string[] =>
@@ -51,7 +52,7 @@ export function createDetails(shared: Shared) {
     }
     let body: unknown
     try {
-      body = (await ctx.api.request('sy/goodsDetail', { id: state.id })).body
+      body = (await ctx.api.request(...reads.goodsDetail(state.id))).body
     } catch {
       // no answer: the client has said so
       state.loaded = true

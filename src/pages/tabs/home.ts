@@ -4,6 +4,7 @@ import { isOk, record, records, text } from '../../api/envelope'
 import { getCachedUser, hasToken } from '../../api/session'
 import type { Banner, Course, CourseCategory, NengliRemark, QuickData, QuickEntry, VersionRecord } from '../../api/types'
 import { decodeQueryValue, encodeQueryRecord, type Shared } from '../../app'
+import { listPage, lists } from '../../app/firstReads'
 import { StorageKey } from '../../keys'
 import { safeAddress } from '../../platform/url'
 import type { Query } from '../../shell/page'
@@ -106,6 +107,19 @@ export interface RegionChoice {
 export function createHome(shared: Shared) {
   const { ctx } = shared
   const storage = ctx.platform.storage
+  // What a tap may open next, fetched ahead: the first cards' courses, the entries' pages and the list's next page
+  // (0: none).
+  let firstCourses: Course[] = []
+  let nextPageNo = 0
+  ctx.ahead.offer('/pages/tabs/home', () => [
+    ...firstCourses.slice(0, 2).map((c) => courseUrl(c.id)),
+    ...bankList.map((b) => b.url),
+    ...state.bankuaiList.flatMap((e) => {
+      const action = quickAction(e)
+      return action && 'nav' in action ? [action.nav] : []
+    }),
+    ...(nextPageNo ? [listPage(lists.courses, nextPageNo)] : []),
+  ])
   const state = reactive({
     city: '北京市',
     show: false,
@@ -218,9 +232,12 @@ export function createHome(shared: Shared) {
     /** One page of the recommended list; undefined tells the widget that it failed. */
     async loadPage(pageNo: number, pageSize: number): Promise<Course[] | undefined> {
       if (!hasToken(storage)) return []
-      const envelope = await ctx.api.attempt('sy/courseList', { pageNo, pageSize, topFlag: 2 })
+      const envelope = await ctx.api.attempt('sy/courseList', { ...lists.courses.filters(), pageNo, pageSize })
       if (!envelope || !isOk(envelope)) return undefined
-      return records<Course>(envelope.dataList)
+      const courses = records<Course>(envelope.dataList)
+      if (pageNo === 1) firstCourses = courses
+      nextPageNo = courses.length === pageSize ? pageNo + 1 : 0
+      return courses
     },
 
     confirmRegion(choice: RegionChoice, displayText: string): void {

@@ -7,6 +7,7 @@ import { hasToken } from '../../api/session'
 import type { CourseCategory, Id } from '../../api/types'
 import type { Shared } from '../../app'
 import { chenNumber } from '../../app'
+import { reads } from '../../app/firstReads'
 
 export const ALL = { id: '', title: '全部' } as const
 
@@ -76,7 +77,7 @@ export function createLearnTab(shared: Shared) {
 
   async function loadPlanTypes(): Promise<void> {
     const mine = modeEpoch
-    const envelope = await shared.call('sy/studyPlanType')
+    const envelope = await shared.call(...reads.planTypes())
     if (!envelope || mine !== modeEpoch) return
     state.menuList = [ALL, ...records<PlanType>(envelope.dataList)]
     reload()
@@ -173,7 +174,7 @@ export function createLearnTab(shared: Shared) {
       const mine = selection
       const envelope =
         state.choose === 0
-          ? await ctx.api.attempt('sy/studyPlan', { type: state.menuId, pageNo, pageSize })
+          ? await ctx.api.attempt(...reads.studyPlan(state.menuId, pageNo, pageSize))
           : await ctx.api.attempt('sy/myCourse', { type1: state.currentId, type2: state.twoId, pageNo, pageSize })
       if (!envelope || !isOk(envelope)) return undefined
       if (mine === selection) state.jieguo = record<PlanSummary>(envelope.data) ?? {}

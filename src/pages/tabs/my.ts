@@ -59,6 +59,7 @@ export function createMy(shared: Shared) {
   function leave(): void {
     // Before the clear: the answers kept for this session are found by its token.
     void ctx.kept.forget()
+    ctx.api.forget()
     storage.clear()
     reset()
     shared.goUrl('/pages/login/index')

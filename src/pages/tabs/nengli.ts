@@ -6,6 +6,7 @@ import type { NengliRemark } from '../../api/types'
 import type { Shared } from '../../app'
 import { LOGIN_ROUTE } from '../../shell/routeTable'
 import { BAD_ORDER_INFO, indexAfterCode, providerOf } from '../../app/payment'
+import { reads } from '../../app/firstReads'
 
 export const CODE_EMPTY = '请输入兑换码'
 export const PAID = '支付成功'
@@ -41,13 +42,13 @@ export function createNengliTab(shared: Shared) {
   const signedIn = () => hasToken(ctx.platform.storage)
 
   async function fetchRemark(): Promise<void> {
-    const envelope = await shared.call('sy/nengliRemark')
+    const envelope = await shared.call(...reads.nengliRemark())
     const remark = record<NengliRemark>(envelope?.data)
     if (remark) state.remark = remark
   }
 
   async function fetchPrice(): Promise<void> {
-    const envelope = await shared.call('sy/testPrice')
+    const envelope = await shared.call(...reads.testPrice())
     if (envelope) state.price = { price: envelope.price, payFlag: envelope.payFlag }
   }
 

@@ -7,6 +7,7 @@ import type { UserInfo } from '../../api/types'
 import type { Shared } from '../../app'
 import type { RouteUrl } from '../../shell/routeTable'
 import { goodsUrl } from '../../components/shopList/goodsUrl'
+import { lists, nextPage, reads } from '../../app/firstReads'
 
 /** The tiles of the category grid: nine categories, and "更多" when there are more. */
 export function categoryTiles(cateList: GoodsCategory[]): { tiles: GoodsCategory[]; more: boolean } {
@@ -23,15 +24,19 @@ export function createShopTab(shared: Shared) {
     userInfo: undefined as UserInfo | undefined,
     cateLoaded: false,
   })
-  const goods = createPagedList({ fetch: endpointPages(ctx.api, shared.msg, 'sy/goodsList', () => ({ topFlag: 1 })) })
+  const goods = createPagedList({ fetch: endpointPages(ctx.api, shared.msg, lists.goods.endpoint, lists.goods.filters) })
+  ctx.ahead.offer('/pages/tabs/shop', () => [
+    ...goods.state.dataList.slice(0, 2).map((g) => goodsUrl(g.id)),
+    ...nextPage(goods.state, lists.goods),
+  ])
 
   async function loadCategories() {
-    const envelope = await shared.call('sy/goodsType1')
+    const envelope = await shared.call(...reads.goodsTypes())
     state.cateLoaded = true
     if (envelope) state.cateList = records<GoodsCategory>(envelope.dataList)
   }
   async function loadBanners() {
-    const envelope = await shared.call('sy/goodsBanner')
+    const envelope = await shared.call(...reads.goodsBanners())
     if (envelope) state.list = records<GoodsBanner>(envelope.dataList)
   }
 

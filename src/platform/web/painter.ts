@@ -2,11 +2,10 @@
 // drops pictures in iOS WebViews.
 import type { PainterApi, PaintOp, Radii } from '../index'
 import { safeAddress } from '../url'
+import { font, measureText } from './measure'
 
 /** Pixels per layout unit: 660 units across give a 1320 px picture. */
 const SCALE = 2
-const FONT = `"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif`
-const font = (size: number, bold?: boolean) => `${bold ? 'bold ' : ''}${size}px ${FONT}`
 
 function corners(radius: Radii | undefined, width: number, height: number): [number, number, number, number] {
   const [a, b, c, d] = typeof radius === 'number' || radius === undefined ? Array(4).fill(radius ?? 0) : radius
@@ -64,18 +63,12 @@ function drawCover(g: CanvasRenderingContext2D, img: HTMLImageElement, op: Extra
 }
 
 export function createWebPainter(fetcher?: PictureFetcher): PainterApi {
-  let measurer: CanvasRenderingContext2D | null | undefined
   const exported = new Set<string>()
   // A page that is left without unloading its poster still frees the files.
   addEventListener('pagehide', () => exported.forEach((url) => URL.revokeObjectURL(url)))
 
   return {
-    measureText(text, size, bold) {
-      measurer ??= document.createElement('canvas').getContext('2d')
-      if (!measurer) return [...text].length * size
-      measurer.font = font(size, bold)
-      return measurer.measureText(text).width
-    },
+    measureText,
 
     async paint(scene) {
       try {

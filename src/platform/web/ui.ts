@@ -1,5 +1,3 @@
-import { allowMultipleToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
-import 'vant/es/toast/style'
 import type { UiApi } from '../index'
 
 export interface ToastHandle {
@@ -12,9 +10,34 @@ export interface Toasts {
   message(options: { text: string; success: boolean; duration: number; onClose: () => void }): ToastHandle
 }
 
+// The toasts' code waits until the first toast (or an idle moment after start), so the first screen does not.
+type ToastModule = typeof import('vant/es/toast')
+let toastModule: Promise<ToastModule> | undefined
+const loadToasts = () =>
+  (toastModule ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => {
+    m.allowMultipleToast(true)
+    return m
+  }))
+
+/** A handle at once; the toast itself shows once its code is in, unless it was closed before. */
+function lateToast(open: (m: ToastModule) => ToastHandle): ToastHandle {
+  let closed = false
+  let shown: ToastHandle | undefined
+  void loadToasts().then((m) => {
+    if (!closed) shown = open(m)
+  })
+  return {
+    close() {
+      closed = true
+      shown?.close()
+    },
+  }
+}
+
 const vantToasts: Toasts = {
-  loading: (text) => showLoadingToast({ message: text, forbidClick: true, duration: 0 }),
-  message: ({ text, success, duration, onClose }) => (success ? showSuccessToast : showToast)({ message: text, duration, forbidClick: false, onClose }),
+  loading: (text) => lateToast((m) => m.showLoadingToast({ message: text, forbidClick: true, duration: 0 })),
+  message: ({ text, success, duration, onClose }) =>
+    lateToast((m) => (success ? m.showSuccessToast : m.showToast)({ message: text, duration, forbidClick: false, onClose })),
 }
 
 /**
@@ -23,7 +46,9 @@ const vantToasts: Toasts = {
  * a message shows waits for its end, so a page reloading right after "发布成功" neither hides nor covers it.
  */
 export function createVantUi(toasts: Toasts = vantToasts): UiApi {
-  if (toasts === vantToasts) allowMultipleToast(true)
+  if (toasts === vantToasts && typeof requestIdleCallback === 'function') {
+    setTimeout(() => requestIdleCallback(() => void loadToasts(), { timeout: 5000 }), 3000)
+  }
   let wanted: string | undefined
   let loading: { text: string; handle: ToastHandle } | undefined
   let message: ToastHandle | undefined
