@@ -1,28 +1,16 @@
 import assert from 'node:assert/strict'
-import { readFileSync } from 'node:fs'
-import { ROUTES, cards, expectOnTop, pageOf, seedToken, until } from './lib/app.mjs'
+import { expectOnTop, pageOf, seedToken, until } from './lib/app.mjs'
+import { COURSE, PICTURE, openSixTypeExercise } from './lib/exercise.mjs'
 
 export const title = 'exercise: all six types answered from the course page with a picture, the sheet, the video, the score and the review'
 
-const COURSE = '/pages/learn/kcDetails'
-const ANSWER = '/pages/nengli/learnAnswer'
 const SEEK = '/pages/nengli/seek'
-const PICTURE = readFileSync(new URL('../server/assets/img/exercise/answer.png', import.meta.url))
 
 /** @param {import('../scripts/e2e.mjs').JourneyContext} t */
 export default async function journey({ page, context, backend }) {
   // User 2 has not bought course 1; its first exercise is free.
   await seedToken(context, await backend.signIn('13800000002', 'dovrel123'))
-  await page.goto(backend.url + ROUTES.home)
-  await expectOnTop(page, ROUTES.home)
-  await cards(page).first().tap()
-  await expectOnTop(page, COURSE)
-  const course = pageOf(page, COURSE)
-  await course.getByRole('tab', { name: '课程目录' }).tap()
-  await course.getByTestId('lesson-row').filter({ hasText: '课后练习：春天的小熊' }).first().tap()
-
-  await expectOnTop(page, ANSWER)
-  const screen = pageOf(page, ANSWER)
+  const screen = await openSixTypeExercise(page, backend)
   const titleText = () => screen.getByTestId('question-title').innerText()
   const next = screen.getByTestId('next')
   const option = (name) => screen.getByRole('button', { name, exact: false })

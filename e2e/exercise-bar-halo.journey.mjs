@@ -1,25 +1,14 @@
 import assert from 'node:assert/strict'
-import { readFileSync } from 'node:fs'
-import { ROUTES, cards, expectOnTop, pageOf, picturesLoaded, seedToken, until } from './lib/app.mjs'
+import { picturesLoaded, seedToken, until } from './lib/app.mjs'
+import { PICTURE, openSixTypeExercise } from './lib/exercise.mjs'
 
 export const title = 'exercise: scrolled, the clear "练习题" bar keeps its arrow and title legible over the card (screenshot)'
 
-const COURSE = '/pages/learn/kcDetails'
-const ANSWER = '/pages/nengli/learnAnswer'
-const PICTURE = readFileSync(new URL('../server/assets/img/exercise/answer.png', import.meta.url))
 
 /** @param {import('../scripts/e2e.mjs').JourneyContext} t */
 export default async function journey({ page, context, backend, keep }) {
   await seedToken(context, await backend.signIn('13800000002', 'dovrel123'))
-  await page.goto(backend.url + ROUTES.home)
-  await expectOnTop(page, ROUTES.home)
-  await cards(page).first().tap()
-  await expectOnTop(page, COURSE)
-  const course = pageOf(page, COURSE)
-  await course.getByRole('tab', { name: '课程目录' }).tap()
-  await course.getByTestId('lesson-row').filter({ hasText: '课后练习：春天的小熊' }).first().tap()
-  await expectOnTop(page, ANSWER)
-  const screen = pageOf(page, ANSWER)
+  const screen = await openSixTypeExercise(page, backend)
   const onQuestion = async (n) => until(async () => (await screen.getByTestId('question-title').innerText()).startsWith(`${n}、`), { message: `question ${n}` })
   const option = (name) => screen.getByRole('button', { name, exact: false })
   await onQuestion(1)

@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict'
-import { readFileSync } from 'node:fs'
-import { ROUTES, cards, expectOnTop, pageOf, seedToken, until } from './lib/app.mjs'
+import { expectOnTop, pageOf, seedToken, until } from './lib/app.mjs'
+import { ANSWER, PICTURE, openSixTypeExercise } from './lib/exercise.mjs'
 import { TAB, TEST, answer, begin, payWithCode } from './lib/assessment.mjs'
 
 export const title = 'an exercise and an assessment left mid-way and resumed keep their files and their times'
 
-const COURSE = '/pages/learn/kcDetails'
-const ANSWER = '/pages/nengli/learnAnswer'
-const PICTURE = readFileSync(new URL('../server/assets/img/exercise/answer.png', import.meta.url))
 
 /** Request bodies of one endpoint, in order. */
 function sent(page, endpoint) {
@@ -27,15 +24,7 @@ async function exercise(page, context, backend) {
   await seedToken(context, await backend.signIn('13800000002', 'dovrel123'))
   const answers = sent(page, 'sy/periodQuestionSubmit')
   const submits = sent(page, 'sy/submit')
-  await page.goto(backend.url + ROUTES.home)
-  await expectOnTop(page, ROUTES.home)
-  await cards(page).first().tap()
-  await expectOnTop(page, COURSE)
-  const course = pageOf(page, COURSE)
-  await course.getByRole('tab', { name: '课程目录' }).tap()
-  await course.getByTestId('lesson-row').filter({ hasText: '课后练习：春天的小熊' }).first().tap()
-  await expectOnTop(page, ANSWER)
-  let screen = pageOf(page, ANSWER)
+  let screen = await openSixTypeExercise(page, backend)
   const onQuestion = (n) => until(async () => (await screen.getByTestId('question-title').innerText()).startsWith(`${n}、`), { message: `question ${n}` })
   const next = () => screen.getByTestId('next').tap()
   await onQuestion(1)
